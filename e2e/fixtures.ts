@@ -1,0 +1,121 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface Consumer {
+  login_id: string;
+  password: string;
+}
+
+export type SeedId = 'KV1001' | 'KV1002' | 'KV1003' | 'KV1004';
+
+/** Every browser test owns its consumers: fresh copies of a seeded demo account. */
+export async function newConsumer(request: APIRequestContext, from: SeedId = 'KV1001'): Promise<Consumer> {
+  const response = await request.post('/__sim/consumers', { data: { from } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Consumer;
+}
+
+/** The API requests the simulator received for a login id: paths and keys, never values. */
+export async function requestsOf(
+  request: APIRequestContext,
+  loginId: string,
+): Promise<Array<{ path: string; keys: string[] }>> {
+  const response = await request.get(`/__sim/requests?login_id=${encodeURIComponent(loginId)}`);
+  return (await response.json()) as Array<{ path: string; keys: string[] }>;
+}
+
+export async function passwordIs(
+  request: APIRequestContext,
+  loginId: string,
+  value: string,
+): Promise<boolean> {
+  const response = await request.get(
+    `/__sim/consumers/${encodeURIComponent(loginId)}/password-check?value=${encodeURIComponent(value)}`,
+  );
+  return ((await response.json()) as { match: boolean }).match;
+}
+
+export async function signIn(
+  page: Page,
+  consumer: Consumer,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('user Id').fill(consumer.login_id);
+  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+  if (options.remember) await setRememberMe(page, true);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home\/Overview$/);
+}
+
+/**
+ * The toolkit's checkbox updates its state a frame after the tap, which
+ * locator.check() reads too early; tap and wait for the state instead.
+ */
+export async function setRememberMe(page: Page, on: boolean): Promise<void> {
+  const box = page.getByRole('checkbox', { name: 'Remember Me' });
+  if ((await box.getAttribute('aria-checked')) !== String(on)) await box.click();
+  await expect(box).toHaveAttribute('aria-checked', String(on));
+}
+
+/** The phone's back button, as the toolkit hears it in a browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Every text the page keeps in localStorage, sessionStorage, cookies, IndexedDB and caches. */
+export async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        out.push(key, store.getItem(key) ?? '');
+      }
+    }
+    out.push(document.cookie);
+    const decode = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (value && typeof value === 'object') return Object.values(value).map(decode).join(' ');
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+        });
+        const keys = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAllKeys();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+        });
+        out.push(...keys.map(decode), ...values.map(decode));
+      }
+      db.close();
+    }
+    if ('caches' in window) {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const req of await cache.keys()) out.push(req.url);
+      }
+    }
+    return out.join('\n');
+  });
+}
+
+/** Console lines of the page, to check what the app logged. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  return lines;
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,234 @@
+import {
+  captureConsole,
+  everythingStored,
+  expect,
+  newConsumer,
+  passwordIs,
+  pressBack,
+  requestsOf,
+  setRememberMe,
+  signIn,
+  test,
+} from './fixtures';
+
+test.describe('sign-in', () => {
+  test('a right password lands on the Overview and keeps the reply and the credentials', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer);
+    await expect(page.getByText('Login successful')).toBeVisible();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/Overview/);
+
+    const stored = await page.evaluate(() => ({
+      data: localStorage.getItem('data'),
+      remember: localStorage.getItem('remeberMe'),
+      loginDataInPlain: localStorage.getItem('loginData'),
+    }));
+    expect(JSON.parse(stored.data ?? '{}')).toMatchObject({
+      rc: '0',
+      resource: { consumer_name: 'Asha Verma' },
+    });
+    expect(stored.remember).toBeNull();
+    expect(stored.loginDataInPlain).toBeNull();
+
+    const requests = await requestsOf(request, consumer.login_id);
+    expect(requests[0]).toEqual(
+      expect.objectContaining({
+        path: '/login',
+        keys: ['login_id', 'password', 'device_token', 'device_OS'],
+      }),
+    );
+  });
+
+  test('a wrong password shows the service’s message and stores nothing', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await page.goto('/');
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Invalid login id or password')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel('user Id')).toHaveValue(consumer.login_id);
+    expect(await page.evaluate(() => localStorage.getItem('data'))).toBeNull();
+    expect(await everythingStored(page)).not.toContain(consumer.login_id);
+  });
+
+  test('rc -1 sent as a number fails exactly as the text does', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await page.route('**/thirdparty/api/login?*', (route) =>
+      route.fulfill({ json: { rc: -1, message: 'Account suspended', resource: { consumer_name: 'X' } } }),
+    );
+    await page.goto('/');
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Account suspended')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => localStorage.getItem('data'))).toBeNull();
+  });
+
+  test('a transport failure shows nothing, stores nothing and leaves no overlay', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await page.route('**/thirdparty/api/login?*', (route) =>
+      route.fulfill({ status: 502, body: 'Bad gateway' }),
+    );
+    await page.goto('/');
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  for (const seed of ['KV1003', 'KV1004'] as const) {
+    test(`a password with "&", "=", "+" or a space signs in (${seed})`, async ({ page, request }) => {
+      const consumer = await newConsumer(request, seed);
+      expect(consumer.password).toMatch(/[&=+ ]/);
+      await signIn(page, consumer);
+      await expect(page.getByText('Login successful')).toBeVisible();
+    });
+  }
+
+  test('the eye button shows and hides the password', async ({ page }) => {
+    await page.goto('/');
+    const field = page.locator('ion-input[formcontrolname="password"] input');
+    await page.getByLabel('Password', { exact: true }).fill('secret');
+    await expect(field).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('Remember Me', () => {
+  test('ticked, the next start goes straight to the Overview without a notice', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer, { remember: true });
+    expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('true');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The checkbox starts unticked on every new login screen, whatever is stored.
+    await page.evaluate(() => localStorage.setItem('remeberMe', 'false'));
+    await page.goto('/');
+    await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  });
+
+  test('ticked then unticked stores "false" and the next start shows the login screen', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await page.goto('/');
+    await setRememberMe(page, true);
+    expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('true');
+    await setRememberMe(page, false);
+    expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('false');
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await page.goto('/');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('ticked, a failed sign-in, then a good one still remembers', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await page.goto('/');
+    await setRememberMe(page, true);
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill('nope');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Invalid login id or password')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible(); // no credentials yet
+    await signIn(page, consumer);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+  });
+
+  test('"remeberMe" without credentials keeps the login screen', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('remeberMe', 'true'));
+    await page.reload();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('unreadable stored values count as absent', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('remeberMe', 'true');
+      localStorage.setItem('data', '{not json');
+    });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+});
+
+test.describe('signed-in part', () => {
+  test('sign-out clears every key, and the back button never returns to the tabs', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer, { remember: true });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    const stored = await everythingStored(page);
+    expect(stored).not.toContain('remeberMe');
+    expect(stored).not.toContain('"data"');
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await pressBack(page);
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expect(page).not.toHaveURL(/\/home/);
+  });
+
+  test('the tabs cannot be reached without stored credentials', async ({ page }) => {
+    await page.goto('/home/Recharge');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('the password is readable in no browser storage', async ({ page, request }) => {
+    const consumer = await newConsumer(request, 'KV1003');
+    await signIn(page, consumer, { remember: true });
+    await page.reload();
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    const stored = await everythingStored(page);
+    expect(stored).toContain('Meera Iyer'); // the reply is there, in the clear
+    expect(stored).not.toContain(consumer.password);
+    expect(stored).not.toContain(encodeURIComponent(consumer.password));
+    expect(await passwordIs(request, consumer.login_id, consumer.password)).toBe(true);
+  });
+
+  test('tabs switch without a request, and back on a tab leaves the app', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    const lines = captureConsole(page);
+    await signIn(page, consumer);
+    const before = (await requestsOf(request, consumer.login_id)).length;
+    await page.getByRole('tab', { name: 'Recharge' }).click();
+    await expect(page).toHaveURL(/\/home\/Recharge$/);
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await page.waitForTimeout(200);
+    await pressBack(page);
+    await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    expect((await requestsOf(request, consumer.login_id)).length).toBe(before);
+  });
+});

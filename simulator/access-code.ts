@@ -1,0 +1,50 @@
+// The access code of the RSA key endpoint. A local build bakes in the same code by calling
+// simulatorAccessCode() with the same data folder, so no code ever has to be committed.
+
+import { randomInt } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const CODE_LENGTH = 18;
+const CODE_SHAPE = /^[A-Z0-9]{18}$/;
+
+/** The repository root: the folder that holds simulator/. */
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** SIM_DATA_DIR, relative paths taken from the repository root; simulator/data when unset. */
+export function resolveDataDir(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env['SIM_DATA_DIR']?.trim();
+  if (!given) return join(REPO_ROOT, 'simulator', 'data');
+  return isAbsolute(given) ? given : resolve(REPO_ROOT, given);
+}
+
+function newCode(): string {
+  let code = '';
+  for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+/** Reads <dataDir>/access-code, creating it with a fresh random code when it is missing or malformed. */
+export function simulatorAccessCode(dataDir: string): string {
+  const file = join(dataDir, 'access-code');
+  try {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (CODE_SHAPE.test(kept)) return kept;
+  } catch {
+    // Missing: made below.
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const code = newCode();
+  try {
+    // "wx" so that two processes starting together cannot each write a different code.
+    writeFileSync(file, `${code}\n`, { flag: 'wx', mode: 0o600 });
+    return code;
+  } catch {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (CODE_SHAPE.test(kept)) return kept;
+    writeFileSync(file, `${code}\n`, { mode: 0o600 });
+    return code;
+  }
+}

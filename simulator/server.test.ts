@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+import { startSimulator, TEST_ACCESS_CODE, type Running } from './test-support.ts';
+
+/** A raw GET, so that compressed bodies arrive as they were sent. */
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static app', () => {
+  let sim: Running;
+  let site: string;
+  const bigScript = `console.log(${JSON.stringify('x'.repeat(200_000))});\n`;
+  before(async () => {
+    site = await mkdtemp(join(tmpdir(), 'korva-www-'));
+    await mkdir(join(site, 'assets'));
+    await writeFile(join(site, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(join(site, 'main.js'), bigScript);
+    await writeFile(join(site, 'styles.css'), 'body{color:red}');
+    await writeFile(join(site, 'styles.css.gz'), gzipSync('/* precompressed */'));
+    await writeFile(join(site, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    sim = await startSimulator({ staticDir: site });
+  });
+  after(async () => {
+    await sim.stop();
+    await rm(site, { recursive: true, force: true });
+  });
+
+  test('serves files, falls back to the shell for app routes, and compresses text', async () => {
+    const gz = { 'accept-encoding': 'gzip, deflate, br' };
+    const shell = await rawGet(sim.base, '/home/Overview');
+    assert.equal(shell.status, 200);
+    assert.equal(shell.body.toString(), '<!doctype html><title>app</title>');
+    assert.equal(shell.headers['cache-control'], 'no-cache');
+
+    const script = await rawGet(sim.base, '/main.js', gz);
+    assert.equal(script.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(script.body).toString(), bigScript);
+    assert.ok(script.body.length < bigScript.length / 10);
+
+    const plain = await rawGet(sim.base, '/main.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), bigScript);
+
+    const pre = await rawGet(sim.base, '/styles.css', gz);
+    assert.equal(pre.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(pre.body).toString(), '/* precompressed */');
+
+    const png = await rawGet(sim.base, '/assets/logo.png', gz);
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.equal(png.body.length, 4);
+
+    assert.equal((await rawGet(sim.base, '/missing.js')).status, 404);
+  });
+
+  test('API and gateway routes come before the app', async () => {
+    const api = await rawGet(sim.base, '/thirdparty/api/login?login_id=KV1001&password=Korva%40123');
+    assert.equal(api.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal((JSON.parse(api.body.toString()) as { rc: string }).rc, '0');
+    const pay = await rawGet(sim.base, '/gateway/pay?order_id=none');
+    assert.match(pay.body.toString(), /Unknown order/);
+  });
+});
+
+describe('test endpoints', () => {
+  let sim: Running;
+  before(async () => {
+    sim = await startSimulator();
+  });
+  after(() => sim.stop());
+
+  test('faults replace the next replies of a path, then it answers again', async () => {
+    const me = await sim.clone('KV1001');
+    const url = `${sim.base}/thirdparty/api/login?login_id=${me.login_id}&password=${encodeURIComponent(me.password)}`;
+    const cases: Array<[string, (res: Response | Error) => Promise<void>]> = [
+      ['status500', async (r) => assert.equal((r as Response).status, 500)],
+      [
+        'nonjson',
+        async (r) => {
+          const text = await (r as Response).text();
+          assert.throws(() => JSON.parse(text), SyntaxError);
+        },
+      ],
+      ['array', async (r) => assert.deepEqual(await (r as Response).json(), [])],
+      ['close', async (r) => assert.ok(r instanceof Error)],
+      ['slow', async (r) => assert.equal(((await (r as Response).json()) as { rc: string }).rc, '0')],
+    ];
+    for (const [mode, check] of cases) {
+      assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode, delay_ms: 1 })).status, 201);
+      await check(await fetch(url).catch((e: Error) => e));
+      const next = (await (await fetch(url)).json()) as { rc: string };
+      assert.equal(next.rc, '0', `after ${mode}`);
+    }
+    await sim.hook('POST', '/faults', { path: '/login', mode: 'status500', times: 5 });
+    assert.equal((await fetch(url)).status, 500);
+    await sim.hook('DELETE', '/faults');
+    assert.equal((await fetch(url)).status, 200);
+    assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode: 'explode' })).status, 400);
+  });
+
+  test('requests are recorded per login id with their keys in order and no values', async () => {
+    const me = await sim.clone('KV1002');
+    await sim.api('/login', [
+      ['login_id', me.login_id],
+      ['password', me.password],
+      ['device_token', 'abc'],
+      ['device_OS', 'web'],
+    ]);
+    await sim.api('/consumption/monthly', [
+      ['login_id', me.login_id],
+      ['password', me.password],
+      ['year', '2026'],
+      ['month', ''],
+    ]);
+    const order = await sim.api('/getOrderID', [
+      ['login_id', me.login_id],
+      ['password', me.password],
+      ['amount', '311.8'],
+      ['type', 'GRID'],
+    ]);
+    await fetch(
+      `${sim.base}/thirdparty/GetRSA?access_code=${TEST_ACCESS_CODE}&order_id=${String(order['order_id'])}`,
+    );
+    const { body } = await sim.hook('GET', `/requests?login_id=${me.login_id}`);
+    const records = body as Array<{ path: string; keys: string[]; time: string }>;
+    assert.deepEqual(
+      records.map((r) => [r.path, r.keys]),
+      [
+        ['/login', ['login_id', 'password', 'device_token', 'device_OS']],
+        ['/consumption/monthly', ['login_id', 'password', 'year', 'month']],
+        ['/getOrderID', ['login_id', 'password', 'amount', 'type']],
+        ['/thirdparty/GetRSA', ['access_code', 'order_id']],
+      ],
+    );
+    assert.ok(!JSON.stringify(body).includes(me.password));
+  });
+
+  test('a patched consumer shows the patch in its next snapshot', async () => {
+    const me = await sim.clone('KV1001');
+    const cred: Array<[string, string]> = [
+      ['login_id', me.login_id],
+      ['password', me.password],
+    ];
+    assert.equal(
+      (
+        await sim.hook('POST', `/consumers/${me.login_id}`, {
+          overload_dg: 'Y',
+          daily_grid_unit: 99,
+          balance_amount: 12.5,
+        })
+      ).status,
+      200,
+    );
+    const s = (await sim.api('/login', cred))['resource'] as Record<string, unknown>;
+    assert.deepEqual([s['overload_dg'], s['daily_grid_unit'], s['balance_amount']], ['Y', 99, 12.5]);
+    assert.equal((await sim.api('/restore', cred))['rc'], '0');
+    assert.equal((await sim.hook('POST', `/consumers/${me.login_id}`, { password: 'x' })).status, 400);
+    assert.equal((await sim.hook('GET', '/consumers/nobody')).status, 404);
+    assert.equal((await sim.hook('POST', '/consumers', { from: 'nobody' })).status, 400);
+  });
+
+  test('the endpoints are absent unless switched on', async () => {
+    const off = await startSimulator({ testHooks: false });
+    try {
+      const res = await fetch(`${off.base}/__sim/consumers`, { method: 'POST', body: '{"from":"KV1001"}' });
+      assert.equal(res.status, 404);
+    } finally {
+      await off.stop();
+    }
+  });
+});

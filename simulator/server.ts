@@ -1,0 +1,318 @@
+// The metering simulator's HTTP server. One route table; API and gateway routes come before
+// the static app. Log lines carry the method, the path, the login id and the outcome only.
+
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { simulatorAccessCode } from './access-code.ts';
+import { API_ROUTES, OtpBook } from './api.ts';
+import { Gateway, getRsa, orderById, RsaKeys } from './gateway.ts';
+import { pageHeaders, quickPayPage } from './gateway-page.ts';
+import { Faults, handleHook, RequestLog, type Fault } from './hooks.ts';
+import {
+  BodyTooLarge,
+  CORS_HEADERS,
+  isLoopback,
+  readBody,
+  sendJson,
+  sendText,
+  splitTarget,
+  type WireValue,
+} from './http-util.ts';
+import { StateStore } from './state.ts';
+import { staticSite } from './static.ts';
+
+export interface SimulatorOptions {
+  /** Folder of state.json (and of the access-code file when no access code is given). */
+  dataDir: string;
+  /** The built app to serve at "/", if any. */
+  staticDir?: string;
+  /** Enables the /__sim test endpoints. */
+  testHooks?: boolean;
+  /** Access code the RSA key endpoint accepts; defaults to simulatorAccessCode(dataDir). */
+  accessCode?: string;
+  /** Clock, so tests can move time instead of waiting. */
+  now?: () => Date;
+  /** Where log lines go; console.log by default. */
+  log?: (line: string) => void;
+  /** Debounce of state writes; close() always writes. */
+  saveDelayMs?: number;
+}
+
+export interface Simulator {
+  server: Server;
+  /** Resolves to the base URL without a trailing slash, e.g. "http://127.0.0.1:8100". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const API_BASE = '/thirdparty/api';
+const RSA_PATH = '/thirdparty/GetRSA';
+const QUICK_PAY_PATH = '/SPMPPMT/quick_pay.aspx';
+const HOOKS_BASE = '/__sim';
+
+/** Keeps log lines one line long whatever a client sends as its id. */
+function loggable(id: string | null | undefined): string {
+  if (!id) return '-';
+  return id.replace(/[^\x21-\x7e]/g, '?').slice(0, 40);
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export function createSimulator(options: SimulatorOptions): Simulator {
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = new StateStore(options.dataDir, now(), options.saveDelayMs ?? 200, () =>
+    log('state: no readable state file, seeded the demo consumers'),
+  );
+  const accessCode = options.accessCode ?? simulatorAccessCode(options.dataDir);
+  const otps = new OtpBook();
+  const faults = new Faults();
+  const requests = new RequestLog();
+  const keys = new RsaKeys();
+  const changed = (): void => store.changed();
+  const gateway = new Gateway(() => ({ state: store.state, now: now(), changed }));
+  const hooks = options.testHooks === true;
+  const serveStatic = options.staticDir ? staticSite(options.staticDir) : undefined;
+
+  /** Every JSON endpoint by its full path: the consumer API and the RSA key endpoint. */
+  type JsonRoute = (query: URLSearchParams) => Promise<{ status: number; body: WireValue; outcome: string }>;
+  const jsonRoutes = new Map<string, JsonRoute>();
+  for (const [sub, handler] of Object.entries(API_ROUTES)) {
+    jsonRoutes.set(`${API_BASE}${sub}`, async (query) => {
+      const reply = handler({ query, state: store.state, now: now(), otps, changed, log });
+      return { status: 200, body: reply.body, outcome: `rc=${reply.rc}` };
+    });
+  }
+  jsonRoutes.set(RSA_PATH, async (query) => {
+    const result = await getRsa({ state: store.state, now: now(), changed }, keys, accessCode, query);
+    return { status: result.status, body: result.body, outcome: String(result.status) };
+  });
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<string> {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return '204';
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendJson(res, 405, { rc: '-1', message: 'Method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
+      return '405';
+    }
+    const route = jsonRoutes.get(path);
+    if (!route) {
+      sendJson(res, 404, { rc: '-1', message: 'Unknown request' });
+      return '404';
+    }
+    // API paths as the app names them ("/login"); the RSA endpoint by its full path.
+    const name = path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : path;
+    if (hooks) {
+      const who = query.get('login_id') ?? orderById(store.state, query.get('order_id') ?? '')?.login_id;
+      if (who) requests.add(who, name, [...query.keys()], now());
+    }
+    const fault = faults.take([name, path]);
+    if (fault && (await applyFault(fault, req, res))) return `fault ${fault.mode}`;
+    if (method === 'HEAD') {
+      sendJson(res, 200, '');
+      return '200';
+    }
+    const result = await route(query);
+    sendJson(res, result.status, result.body);
+    return result.outcome;
+  }
+
+  /** True when the fault took the place of the reply. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    switch (fault.mode) {
+      case 'slow':
+        await sleep(fault.delay_ms);
+        return false;
+      case 'status500':
+        sendJson(res, 500, { rc: '-1', message: 'Internal server error' });
+        return true;
+      case 'close':
+        req.socket.destroy();
+        return true;
+      case 'nonjson':
+        sendText(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          '<html><body>Service temporarily unavailable</body></html>',
+          CORS_HEADERS,
+        );
+        return true;
+      case 'array':
+        sendJson(res, 200, []);
+        return true;
+    }
+  }
+
+  async function gatewayRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<string> {
+    const method = req.method ?? 'GET';
+    const action = path.slice('/gateway/'.length);
+    const allowed =
+      action === 'pay' ? ['GET', 'POST'] : action === 'complete' || action === 'cancel' ? ['POST'] : [];
+    if (allowed.length === 0) {
+      sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+      return '404';
+    }
+    if (!allowed.includes(method)) {
+      sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: allowed.join(', ') });
+      return '405';
+    }
+    const fields = method === 'POST' ? new URLSearchParams(await readBody(req)) : query;
+    const nonce = randomBytes(16).toString('base64');
+    const page =
+      action === 'pay'
+        ? gateway.pay(nonce, fields)
+        : action === 'complete'
+          ? gateway.complete(nonce, fields)
+          : gateway.cancel(nonce, fields);
+    sendText(res, page.status, 'text/html; charset=utf-8', page.html, pageHeaders(nonce));
+    return String(page.status);
+  }
+
+  async function hookRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<string> {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      sendJson(res, 403, { error: 'test endpoints answer on loopback only' });
+      return '403';
+    }
+    const method = req.method ?? 'GET';
+    let body: unknown;
+    if (method === 'POST') {
+      const text = await readBody(req);
+      try {
+        body = text ? JSON.parse(text) : {};
+      } catch {
+        sendJson(res, 400, { error: 'body must be JSON' });
+        return '400';
+      }
+    }
+    const reply = handleHook(
+      { state: store.state, now: now(), otps, faults, requests, changed },
+      method,
+      path.slice(HOOKS_BASE.length),
+      query,
+      body,
+    );
+    sendJson(res, reply.status, reply.body);
+    return String(reply.status);
+  }
+
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<{ path: string; who: string | null; outcome: string }> {
+    const { path, query } = splitTarget(req.url ?? '/');
+    const who = path.startsWith(HOOKS_BASE) ? null : query.get('login_id');
+    if (path === API_BASE || path.startsWith(`${API_BASE}/`) || path === RSA_PATH) {
+      return { path, who, outcome: await api(req, res, path, query) };
+    }
+    if (path.startsWith('/gateway/'))
+      return { path, who, outcome: await gatewayRoute(req, res, path, query) };
+    if (path === QUICK_PAY_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      const nonce = randomBytes(16).toString('base64');
+      sendText(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        quickPayPage(nonce, query.get('BP_Number') ?? '', query.get('mob') ?? ''),
+        pageHeaders(nonce),
+      );
+      return { path, who, outcome: '200' };
+    }
+    if (path === HOOKS_BASE || path.startsWith(`${HOOKS_BASE}/`)) {
+      if (hooks) return { path, who, outcome: await hookRoute(req, res, path, query) };
+      sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+      return { path, who, outcome: '404' };
+    }
+    if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) {
+      await new Promise<void>((done) => {
+        res.once('finish', done);
+        res.once('close', done);
+        serveStatic(req, res, () => {
+          sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+        });
+      });
+      return { path, who, outcome: String(res.statusCode) };
+    }
+    if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendText(
+        res,
+        200,
+        'text/plain; charset=utf-8',
+        'KORVA metering simulator: consumer API under /thirdparty/api\n',
+      );
+      return { path, who, outcome: '200' };
+    }
+    sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+    return { path, who, outcome: '404' };
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).then(
+      ({ path, who, outcome }) => log(`${req.method} ${path} ${loggable(who)} ${outcome}`),
+      (error: unknown) => {
+        const path = splitTarget(req.url ?? '/').path;
+        const status = error instanceof BodyTooLarge ? 413 : 500;
+        if (!res.headersSent)
+          sendJson(res, status, {
+            rc: '-1',
+            message: status === 413 ? 'Request too large' : 'Internal server error',
+          });
+        else res.destroy();
+        const reason = error instanceof Error ? error.message : 'unknown failure';
+        log(`${req.method} ${path} failed ${status}: ${reason}`);
+      },
+    );
+  });
+
+  let closing: Promise<void> | undefined;
+
+  return {
+    server,
+    listen(port = 8100, host = '127.0.0.1') {
+      // Make the key pair while nobody waits for it; the first payment then finds it ready.
+      keys.publicKey().catch(() => {});
+      return new Promise<string>((resolve, reject) => {
+        const onError = (e: Error): void => reject(e);
+        server.once('error', onError);
+        server.listen(port, host, () => {
+          server.off('error', onError);
+          const address = server.address() as AddressInfo;
+          resolve(`http://${urlHost(host)}:${address.port}`);
+        });
+      });
+    },
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        store.flush();
+        if (!server.listening) return resolve();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

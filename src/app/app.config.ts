@@ -1,0 +1,21 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({
+      // The back button reaches the app in a browser too, as the document's
+      // "backbutton" event, so the phone's rules can be exercised anywhere.
+      hardwareBackButton: true,
+      // Server texts are shown as text, never as markup.
+      innerHTMLTemplatesEnabled: false,
+    }),
+    provideRouter(routes),
+  ],
+};

@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+
+import { signedInGuard } from './core/signed-in.guard';
+
+export const routes: Routes = [
+  {
+    path: 'home',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./login/login.module').then((m) => m.LoginModule),
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,248 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { AuthService } from './auth.service';
+import { APP_SETTINGS, AppSettings } from './settings';
+import { HTTP_GET, TransportError } from './transport';
+
+/** A loading controller whose creation and appearance the test releases step by step. */
+class FakeLoading {
+  onScreen = new Set<FakeOverlay>();
+  overlays: FakeOverlay[] = [];
+  private pendingCreates: Array<() => void> = [];
+
+  create(): Promise<FakeOverlay> {
+    return new Promise((resolve) => {
+      this.pendingCreates.push(() => {
+        const overlay = new FakeOverlay(this);
+        this.overlays.push(overlay);
+        resolve(overlay);
+      });
+    });
+  }
+
+  /** The toolkit finishes creating the oldest overlay asked for. */
+  async finishCreate(): Promise<void> {
+    this.pendingCreates.shift()?.();
+    await flush();
+  }
+}
+
+class FakeOverlay {
+  private appear?: () => void;
+  private dismissed?: () => void;
+  private readonly didDismiss = new Promise<void>((r) => (this.dismissed = r));
+  presented = false;
+
+  constructor(private readonly ctrl: FakeLoading) {}
+
+  present(): Promise<void> {
+    this.presented = true;
+    return new Promise((resolve) => {
+      this.appear = () => {
+        this.ctrl.onScreen.add(this);
+        resolve();
+      };
+    });
+  }
+
+  async finishAppearing(): Promise<void> {
+    this.appear?.();
+    await flush();
+  }
+
+  dismiss(): Promise<boolean> {
+    const was = this.ctrl.onScreen.delete(this);
+    if (was) this.dismissed?.();
+    return Promise.resolve(was);
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const settings: AppSettings = {
+  localBase: 'https://meter.example/thirdparty/api',
+  rsaKeyUrl: 'https://meter.example/thirdparty/GetRSA',
+  rsaAccessCode: 'CODE',
+  placeholderEmail: '',
+  placeholderMobile: '',
+  quickPayBase: '',
+  gatewayPageUrl: '',
+  help: { callCenter: '', email: '', officeAddress: '', emergency: '', website: '' },
+};
+
+function setup(
+  reply: (url: string) => Promise<Response> = () => Promise.resolve(Response.json({ rc: '0' })),
+) {
+  const loading = new FakeLoading();
+  const toasts: Array<Record<string, unknown>> = [];
+  const urls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      {
+        provide: ToastController,
+        useValue: {
+          create: (opts: Record<string, unknown>) => {
+            toasts.push(opts);
+            return Promise.resolve({ present: () => Promise.resolve() });
+          },
+        },
+      },
+      { provide: APP_SETTINGS, useValue: settings },
+      {
+        provide: HTTP_GET,
+        useValue: (url: string) => {
+          urls.push(url);
+          return reply(url);
+        },
+      },
+    ],
+  });
+  return { auth: TestBed.inject(AuthService), loading, toasts, urls };
+}
+
+describe('loading overlay', () => {
+  it('a stop before the overlay was even created leaves nothing on screen', async () => {
+    const { auth, loading } = setup();
+    void auth.presentLoading();
+    auth.presentStopLoading();
+    await loading.finishCreate();
+    expect(loading.overlays[0]?.presented ?? false).toBe(false);
+    expect(loading.onScreen.size).toBe(0);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('a stop while the overlay is appearing takes it down once it has appeared', async () => {
+    const { auth, loading } = setup();
+    void auth.presentLoading();
+    await loading.finishCreate();
+    auth.presentStopLoading();
+    await loading.overlays[0].finishAppearing();
+    expect(loading.onScreen.size).toBe(0);
+  });
+
+  it('stop, then a new raise, both before the first overlay appeared: none is left behind', async () => {
+    const { auth, loading } = setup();
+    void auth.presentLoading(); // A
+    await loading.finishCreate();
+    auth.presentStopLoading(); // belongs to A
+    void auth.presentLoading(); // B
+    await loading.overlays[0].finishAppearing();
+    expect(loading.onScreen.size).toBe(0); // A took itself down although the flag is up again
+    await loading.finishCreate();
+    await loading.overlays[1].finishAppearing();
+    expect(loading.onScreen.has(loading.overlays[1])).toBe(true); // B's request is still out
+    auth.presentStopLoading(); // belongs to B
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
+  });
+
+  it('raises and stops in pairs take the overlays down newest first', async () => {
+    const { auth, loading } = setup();
+    void auth.presentLoading();
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    void auth.presentLoading();
+    await loading.finishCreate();
+    await loading.overlays[1].finishAppearing();
+    auth.presentStopLoading();
+    await flush();
+    expect([...loading.onScreen]).toEqual([loading.overlays[0]]);
+    auth.presentStopLoading();
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
+  });
+
+  it('a stop with no overlay is quiet and leaves the flag down', async () => {
+    const { auth, loading } = setup();
+    expect(() => auth.presentStopLoading()).not.toThrow();
+    auth.presentStopLoading();
+    expect(auth.isLoading).toBe(false);
+    expect(loading.overlays).toHaveLength(0);
+  });
+
+  it('a transport failure of a request that raised nothing takes down another screen’s overlay', async () => {
+    const { auth, loading } = setup(() => Promise.resolve(new Response('denied', { status: 403 })));
+    void auth.presentLoading();
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    await expect(auth.getRasKey('ORD1')).rejects.toBeInstanceOf(TransportError);
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
+  });
+});
+
+describe('transport', () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a failure status', () => Promise.resolve(Response.json({ rc: '0' }, { status: 500 }))],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>oops</html>'))],
+    ['JSON that is a list', () => Promise.resolve(Response.json([1, 2]))],
+    ['JSON null', () => Promise.resolve(new Response('null'))],
+    ['a JSON text', () => Promise.resolve(new Response('"ok"'))],
+  ])('%s fails, lowers the overlay and never names the URL', async (_name, reply) => {
+    const { auth, loading } = setup(reply);
+    void auth.presentLoading();
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    const failure = await auth.signAfter({ id: 'KV1', password: 's3cret&x' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(String((failure as Error).message)).not.toMatch(/s3cret|https?:|login_id/);
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('hands a reply object on unchanged, whatever its rc', async () => {
+    const body = { rc: -1, message: 'Wrong password', extra: { nested: [1] } };
+    const { auth } = setup(() => Promise.resolve(Response.json(body)));
+    await expect(auth.signAfter({ id: 'a', password: 'b' })).resolves.toEqual(body);
+  });
+});
+
+describe('notices and selection state', () => {
+  it('shows the caller’s text only, red or green, for 2 s at the bottom, without buttons', async () => {
+    const { auth, toasts } = setup();
+    await auth.presentToastError('<b>No</b> way');
+    await auth.presentToastSucess('Done');
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: '<b>No</b> way',
+        color: 'danger',
+        duration: 2000,
+        position: 'bottom',
+      }),
+      expect.objectContaining({ message: 'Done', color: 'success', duration: 2000, position: 'bottom' }),
+    ]);
+    expect(toasts.every((t) => t['buttons'] === undefined)).toBe(true);
+  });
+
+  it('starts with no amount and no pay type, and keeps what was set', () => {
+    const { auth } = setup();
+    expect(auth.getSetAmount).toBeUndefined();
+    expect(auth.getpayType).toBeUndefined();
+    auth.setAmount(500);
+    auth.setPayType('DG');
+    expect(auth.getSetAmount).toBe(500);
+    expect(auth.getpayType).toBe('DG');
+  });
+
+  it('delivers a choice at once to the current listeners in order, and to no later one', () => {
+    const { auth } = setup();
+    auth.changehdfcSelect('lost');
+    const heard: string[] = [];
+    const first = auth.hdfcselec.subscribe((v) => heard.push(`1:${v}`));
+    auth.hdfcselec.subscribe((v) => heard.push(`2:${v}`));
+    auth.changehdfcSelect('hdfc');
+    heard.push('returned');
+    first.unsubscribe();
+    auth.changehdfcSelect('continue');
+    expect(heard).toEqual(['1:hdfc', '2:hdfc', 'returned', '2:continue']);
+  });
+});

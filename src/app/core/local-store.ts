@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+import { ConsumerSnapshot, LoginReply, StoredCredentials, isRecord, snapshotOf } from './records';
+import { ProtectedStorage } from './platform/protected-storage';
+
+export const KEY_LOGIN_DATA = 'loginData';
+export const KEY_DATA = 'data';
+export const KEY_REMEMBER_ME = 'remeberMe';
+
+/**
+ * Ordinary key-value storage of texts that survives restarts. The
+ * "NativeStorage" group writes the keys under their own names (no prefix),
+ * in localStorage on the web and in the platform's preferences on a phone.
+ */
+export interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+class PreferencesStore implements TextStore {
+  private readonly ready = Preferences.configure({ group: 'NativeStorage' });
+
+  async get(key: string): Promise<string | null> {
+    await this.ready;
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.ready;
+    await Preferences.set({ key, value });
+  }
+
+  async clear(): Promise<void> {
+    await this.ready;
+    await Preferences.clear();
+  }
+}
+
+/**
+ * The three records kept between screens and across restarts: the
+ * credentials ("loginData", protected), the last sign-in reply ("data") and
+ * the Remember Me choice ("remeberMe"). A value that is missing, not JSON or
+ * not of the expected shape reads as absent.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly secure = inject(ProtectedStorage);
+  private readonly plain: TextStore = new PreferencesStore();
+
+  async getCredentials(): Promise<StoredCredentials | null> {
+    const parsed = parse(await this.secure.get(KEY_LOGIN_DATA));
+    if (!isRecord(parsed)) return null;
+    const { id, password } = parsed;
+    return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
+  }
+
+  setCredentials(credentials: StoredCredentials): Promise<void> {
+    // Always id first, then password.
+    const text = JSON.stringify({ id: credentials.id, password: credentials.password });
+    return this.secure.set(KEY_LOGIN_DATA, text);
+  }
+
+  async getLoginReply(): Promise<LoginReply | null> {
+    const parsed = parse(await this.plain.get(KEY_DATA));
+    return isRecord(parsed) ? (parsed as LoginReply) : null;
+  }
+
+  /** The snapshot of the stored sign-in reply, or undefined when there is none. */
+  async getSnapshot(): Promise<ConsumerSnapshot | undefined> {
+    return snapshotOf(await this.getLoginReply());
+  }
+
+  /** Keeps the whole reply as received, fields unknown to the app included. */
+  setLoginReply(reply: LoginReply): Promise<void> {
+    return this.plain.set(KEY_DATA, JSON.stringify(reply));
+  }
+
+  async isRememberMe(): Promise<boolean> {
+    return (await this.plain.get(KEY_REMEMBER_ME)) === 'true';
+  }
+
+  setRememberMe(on: boolean): Promise<void> {
+    return this.plain.set(KEY_REMEMBER_ME, on ? 'true' : 'false');
+  }
+
+  /** Sign-out: both stores emptied. */
+  async clear(): Promise<void> {
+    await Promise.all([this.plain.clear(), this.secure.clear()]);
+  }
+}
+
+function parse(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,55 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * A request that got no usable reply: no connection, a failure status, a body
+ * that is not JSON, or JSON that is not an object. Its message names the
+ * operation and the reason only: a request URL carries the password and must
+ * never reach a log or an error text.
+ */
+export class TransportError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly reason: string,
+    readonly status?: number,
+  ) {
+    super(`${operation}: ${reason}`);
+    this.name = 'TransportError';
+  }
+}
+
+/** Sends one GET and resolves with the response; rejects only when there is no connection. */
+export type HttpGet = (url: string) => Promise<Response>;
+
+export const HTTP_GET = new InjectionToken<HttpGet>('HTTP_GET', {
+  providedIn: 'root',
+  factory: () => (url: string) => fetch(url),
+});
+
+/** Resolves with the parsed body, which is not yet checked to be an object. */
+export async function getJson(get: HttpGet, url: string, operation: string): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await get(url);
+  } catch {
+    throw new TransportError(operation, 'no connection');
+  }
+  if (!response.ok) {
+    throw new TransportError(operation, `failure status ${response.status}`, response.status);
+  }
+  let body: string;
+  try {
+    body = await response.text();
+  } catch {
+    throw new TransportError(operation, 'connection closed');
+  }
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new TransportError(operation, 'reply is not JSON');
+  }
+}
+
+/** For callers that, like every screen here, let a transport failure pass without a word. */
+export function ignoreTransportFailure(error: unknown): void {
+  if (!(error instanceof TransportError)) throw error;
+}

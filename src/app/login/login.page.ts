@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import type { CheckboxCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+
+import { AuthService } from '../core/auth.service';
+import { LocalStore } from '../core/local-store';
+import { isFailure, replyMessage } from '../core/records';
+import { AuthNavigation } from '../core/auth-navigation';
+import { ignoreTransportFailure } from '../core/transport';
+
+/** Delay before entering the tabs, after a sign-in or on automatic entry. */
+const ENTER_DELAY_MS = 10;
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly authNav = inject(AuthNavigation);
+
+  /** Required marks only style the fields: Sign In always sends what they hold. */
+  readonly formGroup = new FormGroup({
+    id: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly type = signal<'password' | 'text'>('password');
+  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  /** The device token sent with a sign-in; this app registers none. */
+  readonly tokenStored = '';
+  private signingIn = false;
+
+  constructor() {
+    addIcons({ eye, 'eye-off': eyeOff });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const [remembered, credentials] = await Promise.all([
+      this.store.isRememberMe(),
+      this.store.getCredentials(),
+    ]);
+    if (remembered && credentials) {
+      setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+    }
+  }
+
+  togglePassword(): void {
+    const masked = this.type() === 'password';
+    this.type.set(masked ? 'text' : 'password');
+    this.passwordIcon.set(masked ? 'eye' : 'eye-off');
+  }
+
+  rememberMe(event: CheckboxCustomEvent): void {
+    void this.store.setRememberMe(event.detail.checked);
+  }
+
+  async login(): Promise<void> {
+    // A second tap while the first sign-in is under way would sign in twice.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    const { id, password } = this.formGroup.getRawValue();
+    void this.auth.presentLoading();
+    let reply;
+    try {
+      reply = await this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' });
+    } catch (error) {
+      ignoreTransportFailure(error);
+      return;
+    }
+    this.auth.presentStopLoading();
+    if (isFailure(reply)) {
+      void this.auth.presentToastError(replyMessage(reply));
+      return;
+    }
+    void this.auth.presentToastSucess(replyMessage(reply));
+    await this.store.setLoginReply(reply);
+    await this.store.setCredentials({ id, password });
+    setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+  }
+}

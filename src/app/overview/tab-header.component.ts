@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chatboxEllipsesOutline, ellipsisVertical, logInOutline, settingsOutline } from 'ionicons/icons';
+
+import { TabBackButton } from '../core/back-button';
+import { AuthNavigation } from '../core/auth-navigation';
+
+/**
+ * The title bar the three tabs share: the flat number, the openers of the side
+ * screens and the overflow menu with "Sign Out". Each opener ends the tab's
+ * back-button listening before its side screen is shown (TabBackButton).
+ */
+@Component({
+  selector: 'app-tab-header',
+  templateUrl: './tab-header.component.html',
+  styleUrl: './tab-header.component.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabHeaderComponent {
+  private readonly authNav = inject(AuthNavigation);
+
+  /** The flat number once the tab has a snapshot; nothing before. */
+  readonly flatNumber = input<string | undefined>(undefined);
+  readonly theme = input<string>('');
+  readonly backButton = input.required<TabBackButton>();
+
+  readonly menuOpen = signal(false);
+  menuEvent?: Event;
+
+  constructor() {
+    addIcons({
+      'settings-outline': settingsOutline,
+      'chatbox-ellipses-outline': chatboxEllipsesOutline,
+      'ellipsis-vertical': ellipsisVertical,
+      'log-in-outline': logInOutline,
+    });
+  }
+
+  openMenu(event: Event): void {
+    this.menuEvent = event;
+    this.menuOpen.set(true);
+  }
+
+  async signout(): Promise<void> {
+    this.menuOpen.set(false);
+    this.backButton().drop();
+    await this.authNav.signout();
+  }
+}
