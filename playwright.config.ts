@@ -34,7 +34,7 @@ export default defineConfig({
     command: 'node --import tsx scripts/e2e-server.ts',
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
-    reuseExistingServer: !ci,
+    reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
   },

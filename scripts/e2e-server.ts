@@ -13,6 +13,8 @@ export const E2E_PORT = Number(process.env['E2E_PORT'] || 8199);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 const origin = E2E_ORIGIN;
+// One build folder per port, so that test runs on different ports never share one.
+const outDir = `.e2e/www-${E2E_PORT}`;
 const accessCode = randomBytes(12)
   .toString('base64')
   .replace(/[^A-Z0-9]/gi, '')
@@ -29,11 +31,11 @@ const env: NodeJS.ProcessEnv = {
   SIM_PORT: String(E2E_PORT),
   SIM_HOST: '127.0.0.1',
   SIM_DATA_DIR: mkdtempSync(join(tmpdir(), 'korva-e2e-')),
-  SIM_STATIC_DIR: '.e2e/www/browser',
+  SIM_STATIC_DIR: `${outDir}/browser`,
   SIM_TEST_HOOKS: '1',
 };
 
-const build = runBuild(['--output-path', '.e2e/www'], env);
+const build = runBuild(['--output-path', outDir], env);
 build.on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);
   const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
