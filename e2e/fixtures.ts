@@ -62,6 +62,53 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Pull-to-refresh as a finger does it: a touch dragged down from the top of
+ * the visible page's content, through the DevTools protocol. The toolkit
+ * sets its gesture up on the first touch and may let that one pass, so the
+ * finger pulls again until the refresher has fired.
+ */
+export async function pullToRefresh(
+  page: Page,
+  content = page.locator('ion-content:visible').first(),
+): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  const top = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  try {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const fired = page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const timer = setTimeout(() => resolve(false), 1500);
+            document.addEventListener(
+              'ionRefresh',
+              () => {
+                clearTimeout(timer);
+                resolve(true);
+              },
+              { once: true },
+            );
+          }),
+      );
+      await touch('touchStart', top);
+      for (let step = 1; step <= 12; step++) {
+        await touch('touchMove', top + step * 25);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+      if (await fired) return;
+    }
+    throw new Error('the refresher did not fire');
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Every text the page keeps in localStorage, sessionStorage, cookies, IndexedDB and caches. */
 export async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(async () => {

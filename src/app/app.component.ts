@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { releasePageAfterOverlays } from './core/overlay-cleanup';
 import { HardwareBackButton } from './core/platform/hardware-back';
 
 @Component({
@@ -13,5 +15,6 @@ import { HardwareBackButton } from './core/platform/hardware-back';
 export class AppComponent {
   constructor() {
     inject(HardwareBackButton).start();
+    releasePageAfterOverlays(inject(DOCUMENT));
   }
 }

@@ -34,6 +34,7 @@ class FakeOverlay {
   private dismissed?: () => void;
   private readonly didDismiss = new Promise<void>((r) => (this.dismissed = r));
   presented = false;
+  removed = false;
 
   constructor(private readonly ctrl: FakeLoading) {}
 
@@ -60,6 +61,10 @@ class FakeOverlay {
 
   onDidDismiss(): Promise<void> {
     return this.didDismiss;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 }
 
@@ -113,7 +118,8 @@ describe('loading overlay', () => {
     void auth.presentLoading();
     auth.presentStopLoading();
     await loading.finishCreate();
-    expect(loading.overlays[0]?.presented ?? false).toBe(false);
+    expect(loading.overlays[0].presented).toBe(false);
+    expect(loading.overlays[0].removed).toBe(true); // not left behind in the page
     expect(loading.onScreen.size).toBe(0);
     expect(auth.isLoading).toBe(false);
   });

@@ -21,9 +21,6 @@ import {
 import { APP_SETTINGS } from './settings';
 import { HTTP_GET, TransportError, getJson } from './transport';
 
-/** The id of the tab bar, above which notices are shown while it is on screen. */
-export const TAB_BAR_ID = 'app-tab-bar';
-
 type NoticeColor = 'danger' | 'success';
 
 /** One raise of the loading overlay and the overlay it created, if any yet. */
@@ -159,6 +156,9 @@ export class AuthService {
       return;
     }
     if (raise.stopped) {
+      // Stopped before it was even created: it never shows. The toolkit has
+      // already put the element in the page, so it goes again at once.
+      overlay.remove();
       this.forget(raise);
       return;
     }
@@ -223,14 +223,7 @@ export class AuthService {
   }
 
   private async notice(message: string, color: NoticeColor): Promise<void> {
-    const tabBar = typeof document === 'undefined' ? null : document.getElementById(TAB_BAR_ID);
-    const toast = await this.toastCtrl.create({
-      message,
-      color,
-      duration: 2000,
-      position: 'bottom',
-      positionAnchor: tabBar ?? undefined,
-    });
+    const toast = await this.toastCtrl.create({ message, color, duration: 2000, position: 'bottom' });
     await toast.present();
   }
 

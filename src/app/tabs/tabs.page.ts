@@ -4,8 +4,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { TAB_BAR_ID } from '../core/auth.service';
-
 /** The frame of the signed-in app: three tabs, each page created on first show and kept. */
 @Component({
   selector: 'app-tabs',
@@ -14,6 +12,4 @@ import { TAB_BAR_ID } from '../core/auth.service';
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {
-  readonly tabBarId = TAB_BAR_ID;
-}
+export class TabsPage {}

@@ -1,0 +1,280 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import {
+  captureConsole,
+  expect,
+  newConsumer,
+  pressBack,
+  pullToRefresh,
+  requestsOf,
+  signIn,
+  test,
+} from './fixtures';
+
+const overview = (page: Page) => page.locator('app-tab1');
+const gridCard = (page: Page) => overview(page).locator('.reading[data-supply="grid"]');
+const dgCard = (page: Page) => overview(page).locator('.reading[data-supply="dg"]');
+
+async function loginCount(
+  request: Parameters<typeof requestsOf>[0],
+  id: string,
+  path = '/login',
+): Promise<number> {
+  return (await requestsOf(request, id)).filter((r) => r.path === path).length;
+}
+
+async function axe(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .exclude('ion-toast')
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test.describe('Overview', () => {
+  test('on grid: light scheme, live mark on the grid card, balances and charges as the service gives them', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1001');
+    await signIn(page, consumer);
+    await expect(overview(page).locator('ion-content.whiteThe')).toBeVisible();
+    await expect(page.locator('app-tab-header').first()).toContainText('A-101');
+    await expect(overview(page).locator('.welcome')).toContainText('Asha Verma');
+    await expect(gridCard(page).locator('.live')).toHaveText(' Live');
+    await expect(dgCard(page).locator('.live, .red-dot')).toHaveCount(0);
+    await expect(overview(page).locator('.warning')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Restore Supply' })).toHaveCount(0);
+
+    const state = (await (await request.get(`/__sim/consumers/${consumer.login_id}`)).json()) as {
+      snapshot?: Record<string, unknown>;
+    } & Record<string, unknown>;
+    const snapshot = (state.snapshot ?? state) as Record<string, number>;
+    const money = (n: number) =>
+      n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await expect(overview(page).locator('.money .amount').first()).toHaveText(money(snapshot.balance_amount));
+    const text = await overview(page).locator('ion-content').innerText();
+    expect(text).not.toMatch(/NaN|undefined|null/);
+    await axe(page);
+  });
+
+  test('on DG: dark scheme, live mark on the DG card', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request, 'KV1002'));
+    await expect(overview(page).locator('ion-content.blackThem')).toBeVisible();
+    await expect(dgCard(page).locator('.live')).toHaveText(' Live');
+    await expect(gridCard(page).locator('.live, .red-dot')).toHaveCount(0);
+    await expect(overview(page).locator('canvas')).toHaveCount(2);
+    await axe(page);
+  });
+
+  test('a grid cut for overload: warning, red dot, restore cancelled sends nothing, confirmed restores and reloads', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1003');
+    await signIn(page, consumer);
+    await expect(overview(page).locator('.warning')).toHaveText(
+      ' Stay Home Stay Safe. Recharge Electricity ',
+    );
+    await expect(gridCard(page).locator('.red-dot')).toBeVisible();
+
+    const restore = page.getByRole('button', { name: 'Restore Supply' });
+    await restore.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Restore Supply!');
+    await expect(alert.locator('.alert-message strong')).toHaveText('Restore Supply');
+    await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to Restore Supply?');
+    await axe(page);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await loginCount(request, consumer.login_id, '/restore')).toBe(0);
+
+    const before = await loginCount(request, consumer.login_id);
+    await restore.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByText('Supply restored successfully')).toBeVisible();
+    await expect(overview(page).locator('.warning')).toHaveCount(0);
+    await expect(restore).toHaveCount(0);
+    await expect(gridCard(page).locator('.live')).toHaveText(' Live');
+    expect(await loginCount(request, consumer.login_id, '/restore')).toBe(1);
+    expect(await loginCount(request, consumer.login_id)).toBe(before + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a refused restore shows its message and does not reload', async ({ page, request }) => {
+    const consumer = await newConsumer(request, 'KV1003');
+    await signIn(page, consumer);
+    await page.route('**/thirdparty/api/restore?*', (route) =>
+      route.fulfill({ json: { rc: -1, message: 'Restore not allowed now' } }),
+    );
+    const before = await loginCount(request, consumer.login_id);
+    await page.getByRole('button', { name: 'Restore Supply' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByText('Restore not allowed now')).toBeVisible();
+    await expect(overview(page).locator('.warning')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await loginCount(request, consumer.login_id)).toBe(before);
+  });
+
+  test('a refused first load shows its message and signs out', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    let logins = 0;
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      logins += 1;
+      if (logins === 1) return route.continue();
+      return route.fulfill({ json: { rc: '-1', message: 'Your account is blocked' } });
+    });
+    await signIn(page, consumer).catch(() => undefined);
+    await expect(page.getByText('Your account is blocked')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test('a load that fails in transport leaves only the header, with no overlay', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    let logins = 0;
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      logins += 1;
+      return logins === 1 ? route.continue() : route.abort('connectionreset');
+    });
+    await signIn(page, consumer);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(overview(page).locator('.welcome')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+  });
+
+  test('a reply without a snapshot counts as refused', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    let logins = 0;
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      logins += 1;
+      if (logins === 1) return route.continue();
+      return route.fulfill({ json: { rc: '0', message: 'Temporarily unavailable', resource: 'none' } });
+    });
+    await signIn(page, consumer).catch(() => undefined);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('pull to refresh reloads without the overlay and redraws the charts in place', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    const lines = captureConsole(page);
+    await signIn(page, consumer);
+    await expect(overview(page).locator('canvas')).toHaveCount(2);
+    await request.post(`/__sim/consumers/${consumer.login_id}`, { data: { consumer_name: 'Asha V. Verma' } });
+    const before = await loginCount(request, consumer.login_id);
+    let overlays = 0;
+    page.on('console', () => undefined);
+    await page.exposeFunction('sawOverlay', () => (overlays += 1));
+    await page.evaluate(() => {
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if ((n as Element).tagName === 'ION-LOADING')
+              (window as unknown as { sawOverlay(): void }).sawOverlay();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (let i = 0; i < 3; i++) {
+      await pullToRefresh(page);
+      await expect.poll(() => loginCount(request, consumer.login_id)).toBe(before + i + 1);
+      await expect(overview(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    }
+    await expect(overview(page).locator('.welcome')).toContainText('Asha V. Verma');
+    await page.waitForTimeout(300);
+    expect(overlays).toBe(0);
+    await expect(overview(page).locator('canvas')).toHaveCount(2);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a pull refused signs out; a pull that fails in transport just ends', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer);
+    await expect(overview(page).locator('.welcome')).toBeVisible();
+    await page.route('**/thirdparty/api/login?*', (route) => route.abort('connectionreset'));
+    await pullToRefresh(page);
+    await expect(overview(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(overview(page).locator('.welcome')).toBeVisible();
+    await page.unroute('**/thirdparty/api/login?*');
+    await page.route('**/thirdparty/api/login?*', (route) =>
+      route.fulfill({ json: { rc: -1, message: 'Session over' } }),
+    );
+    await pullToRefresh(page);
+    await expect(page.getByText('Session over')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => localStorage.getItem('data'))).toBeNull();
+  });
+
+  test('the summary slides steer the chart slides, and the title follows the chart', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await newConsumer(request));
+    const title = overview(page).locator('#chart-title');
+    await expect(title).toHaveText("Today's Consumption in (kWh)");
+    const summaryPager = overview(page).locator('.summary swiper-container');
+    const chartPager = overview(page).locator('.chart-card swiper-container');
+    const activeChart = () =>
+      chartPager.evaluate((el: { swiper: { activeIndex: number } }) => el.swiper.activeIndex);
+
+    await summaryPager.getByRole('button', { name: 'Go to slide 3' }).click();
+    await expect(title).toHaveText("This Month Consumption's in (kWh)");
+    await expect.poll(activeChart).toBe(1);
+    await summaryPager.getByRole('button', { name: 'Go to slide 1' }).click();
+    await page.waitForTimeout(600);
+    await expect(title).toHaveText("This Month Consumption's in (kWh)"); // balances leave the chart alone
+    await summaryPager.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect(title).toHaveText("Today's Consumption in (kWh)");
+    await expect.poll(activeChart).toBe(0);
+
+    await chartPager.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect(title).toHaveText("This Month Consumption's in (kWh)");
+    const activeSummary = await summaryPager.evaluate(
+      (el: { swiper: { activeIndex: number } }) => el.swiper.activeIndex,
+    );
+    expect(activeSummary).toBe(1);
+  });
+
+  test('tabs keep the Overview as it was, with no request; back there leaves the app', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    const lines = captureConsole(page);
+    await signIn(page, consumer);
+    await expect(overview(page).locator('.welcome')).toBeVisible();
+    await page.getByRole('tab', { name: 'Recharge' }).click();
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.waitForTimeout(500);
+    const before = await loginCount(request, consumer.login_id);
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.getByRole('tab', { name: 'Recharge' }).click();
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(overview(page).locator('.welcome')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await loginCount(request, consumer.login_id)).toBe(before);
+    await pressBack(page);
+    await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
+  });
+
+  test('notices sit above the tab bar, not over it', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request));
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    await page.waitForTimeout(400);
+    const bar = await page.locator('#app-tab-bar').boundingBox();
+    const notice = await toast.evaluate((el) => {
+      const box = el.shadowRoot!.querySelector('.toast-container')!.getBoundingClientRect();
+      return { bottom: box.bottom };
+    });
+    expect(notice.bottom).toBeLessThanOrEqual(bar!.y + 1);
+  });
+});

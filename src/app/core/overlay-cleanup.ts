@@ -1,0 +1,30 @@
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+const DISMISSED = [
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+/**
+ * While an overlay is up the toolkit hides the page from assistive technology
+ * and stops it scrolling, and it lifts that when the last overlay goes. When
+ * two overlays close at the same time (a loading overlay and the side screen
+ * it covered, say) each sees the other still there and neither lifts it,
+ * leaving the page hidden for good. So after any overlay has gone, the page
+ * is released if no overlay is left.
+ */
+export function releasePageAfterOverlays(doc: Document): void {
+  const check = () =>
+    setTimeout(() => {
+      const open = Array.from(doc.querySelectorAll(OVERLAYS)).some(
+        (el) => !el.classList.contains('overlay-hidden'),
+      );
+      if (open) return;
+      doc
+        .querySelector('ion-app > ion-router-outlet, ion-app ion-router-outlet')
+        ?.removeAttribute('aria-hidden');
+      doc.body.classList.remove('backdrop-no-scroll');
+    }, 0);
+  for (const name of DISMISSED) doc.addEventListener(name, check);
+}

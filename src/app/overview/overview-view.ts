@@ -1,0 +1,69 @@
+import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/format';
+import { ConsumerSnapshot } from '../core/records';
+
+export interface ChargeRow {
+  label: string;
+  value: string;
+}
+
+export interface ChargeSlide {
+  rows: ChargeRow[];
+  /** Nothing when one of the six charges is not a number. */
+  total: string;
+}
+
+type Field = keyof ConsumerSnapshot & string;
+
+/** Label, field and form of each charge row, today's and this month's. */
+const CHARGES: ReadonlyArray<{ label: string; daily: Field; monthly: Field; asReceived?: true }> = [
+  { label: 'KORVA (Grid)', daily: 'daily_grid_amount', monthly: 'monthly_grid_amount' },
+  { label: 'KORVA (FC)', daily: 'fix_charges', monthly: 'fix_charges_monthly' },
+  { label: 'Power Backup (DG FC)', daily: 'dg_fix_charges', monthly: 'dg_fix_charges_monthly' },
+  { label: 'Power Backup (DG)', daily: 'daily_dg_amount', monthly: 'monthly_dg_amount' },
+  { label: 'V Cam', daily: 'vcam', monthly: 'monthly_vcam', asReceived: true },
+  { label: 'V Cam Fixed', daily: 'vcam_fixed', monthly: 'monthly_vcam_fixed', asReceived: true },
+];
+
+export function chargeSlide(snapshot: ConsumerSnapshot, period: 'daily' | 'monthly'): ChargeSlide {
+  const values = CHARGES.map((row) => snapshot[row[period]]);
+  return {
+    rows: CHARGES.map((row, i) => ({
+      label: row.label,
+      value: row.asReceived ? asReceived(values[i]) : twoDecimals(values[i]),
+    })),
+    total: twoDecimals(sumOf(values)),
+  };
+}
+
+/** A supply cut for overload shows the warning strip and the restore button. */
+export function isOverloaded(snapshot: ConsumerSnapshot): boolean {
+  return isSet(snapshot.overload_grid) || isSet(snapshot.overload_dg);
+}
+
+export interface LiveMark {
+  /** The reading card that carries the mark: the supply of the scheme. */
+  card: 'grid' | 'dg';
+  /** Red dot when that supply is not live, " Live" otherwise. */
+  live: boolean;
+}
+
+export function liveMark(theme: Theme, snapshot: ConsumerSnapshot): LiveMark {
+  if (theme === 'whiteThe') {
+    return { card: 'grid', live: !(isSet(snapshot.overload_grid) || isSet(snapshot.power_grid_status)) };
+  }
+  return { card: 'dg', live: !(isSet(snapshot.overload_dg) || isSet(snapshot.power_dg_status)) };
+}
+
+/** A reading to two decimals with its unit, or nothing when the reading is not a number. */
+export function readingText(value: unknown, unit: unknown): string {
+  const reading = twoDecimals(value);
+  const text = asReceived(unit);
+  return reading && text ? `${reading} ${text}` : reading;
+}
+
+/** A sanctioned load as received with its unit, or nothing when the load is missing. */
+export function loadText(value: unknown, unit: unknown): string {
+  const load = asReceived(value);
+  const text = asReceived(unit);
+  return load && text ? `${load} ${text}` : load;
+}
