@@ -162,6 +162,47 @@ test.describe('Overview', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a snapshot with missing, null and wrongly typed fields still draws, with those rows empty', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    const lines = captureConsole(page);
+    let logins = 0;
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      logins += 1;
+      const response = await route.fetch();
+      if (logins === 1) return route.fulfill({ response });
+      const reply = (await response.json()) as { resource: Record<string, unknown> };
+      Object.assign(reply.resource, {
+        balance_amount: null,
+        dg_balance_amount: '312.40',
+        grid_reading: { value: 1 },
+        fix_charges: undefined,
+        vcam: 'three',
+        monthly_vcam_fixed: [1],
+        consumer_name: null,
+        reading_unit: 42,
+        grid_sanctioned_load: null,
+        last_reading_updated: false,
+        overload_grid: true,
+        daily_grid_unit: 'n/a',
+      });
+      delete reply.resource['flat_number'];
+      return route.fulfill({ response, json: reply });
+    });
+    await signIn(page, consumer);
+    await expect(overview(page).locator('.welcome')).toBeVisible();
+    await expect(overview(page).locator('canvas')).toHaveCount(2);
+    await page.waitForTimeout(700);
+    const text = await overview(page).locator('ion-content').innerText();
+    expect(text).not.toMatch(/NaN|undefined|null|\[object/);
+    await expect(overview(page).locator('.money .amount').first()).toHaveText('');
+    await expect(overview(page).locator('.charge.total dd').first()).toHaveText('');
+    await expect(overview(page).locator('.warning')).toHaveCount(0); // true is not "Y"
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
   test('pull to refresh reloads without the overlay and redraws the charts in place', async ({
     page,
     request,
