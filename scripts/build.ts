@@ -1,6 +1,7 @@
 // npm run build: the static site in www/, with the deployment settings of the
 // environment baked in. Arguments after -- go to ng build (--watch, --output-path …).
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
@@ -17,7 +18,50 @@ export function buildArgs(extra: string[], env: NodeJS.ProcessEnv = process.env)
     '--define',
     `${name}=${JSON.stringify(value)}`,
   ]);
-  return ['build', ...defines, ...extra];
+  return ['build', ...defines, '--index', writeIndex(values), ...extra];
+}
+
+/**
+ * The page's Content-Security-Policy: the app's own files, the API and RSA
+ * origins of the settings, and the gateway page, which the browser build shows
+ * in a frame and posts its form to. No inline script anywhere.
+ */
+export function contentSecurityPolicy(values: Record<string, string>): string {
+  const origin = (name: string) => {
+    try {
+      return new URL(values[name] ?? '').origin;
+    } catch {
+      return '';
+    }
+  };
+  const api = [...new Set([origin('LOCAL_BASE'), origin('RSA_KEY_URL')].filter(Boolean))].join(' ');
+  const gateway = origin('GATEWAY_PAGE_URL');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The toolkit sets styles on its elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    // Icons are read from data: URLs.
+    `connect-src 'self' data: ${api}`.trim(),
+    `frame-src ${gateway || "'none'"}`,
+    `form-action 'self' ${gateway}`.trim(),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/** src/index.html with the policy of these settings, as the build's index page. */
+function writeIndex(values: Record<string, string>): string {
+  const page = readFileSync('src/index.html', 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(values).replace(/"/g, '&quot;')}" />`;
+  const out = '.angular/generated/index.html';
+  mkdirSync('.angular/generated', { recursive: true });
+  writeFileSync(out, page.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`));
+  return out;
 }
 
 export function runBuild(

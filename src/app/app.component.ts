@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -15,6 +17,22 @@ import { HardwareBackButton } from './core/platform/hardware-back';
 export class AppComponent {
   constructor() {
     inject(HardwareBackButton).start();
-    releasePageAfterOverlays(inject(DOCUMENT));
+    const doc = inject(DOCUMENT);
+    releasePageAfterOverlays(doc);
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(() => takeDownBootShell(doc), { injector }));
   }
+}
+
+/** The static look index.html shows until the first screen is on; it fades out over it. */
+function takeDownBootShell(doc: Document): void {
+  const shell = doc.getElementById('boot-shell');
+  if (!shell) return;
+  shell.classList.add('gone');
+  setTimeout(() => shell.remove(), 150);
 }
