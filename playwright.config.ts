@@ -10,16 +10,18 @@ const ci = !!process.env['CI'];
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e-artifacts',
+  // Runs on different ports may go on at once; each keeps its own results.
+  outputDir: `test-results/e2e-artifacts-${port}`,
   fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   workers: ci ? 6 : undefined,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: ci
-    ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]]
-    : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['E2E_REPORT'] || `test-results/e2e-${port}.json` }],
+  ],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -79,6 +79,7 @@ if (!findChromium()) {
   failed += 1;
   notes.push('browser tests not run: no Chromium');
 } else {
+  process.env['E2E_REPORT'] = `${results}/e2e.json`;
   const e2eOk = run('browser tests', [bin('@playwright/test', 'cli.js'), 'test']);
   count('browser tests', e2eOk, () => {
     const report = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8')) as {

@@ -116,11 +116,17 @@ export function closeOnBackButton(close: () => void): void {
     stop();
     subscription = rules.closeSideScreen(close);
   };
-  modal?.addEventListener('ionModalDidPresent', start);
-  modal?.addEventListener('ionModalWillDismiss', stop);
+  // The events bubble up from modals inside this screen too; only its own count.
+  const own = (handler: () => void) => (event: Event) => {
+    if (event.target === modal) handler();
+  };
+  const started = own(start);
+  const stopped = own(stop);
+  modal?.addEventListener('ionModalDidPresent', started);
+  modal?.addEventListener('ionModalWillDismiss', stopped);
   inject(DestroyRef).onDestroy(() => {
     stop();
-    modal?.removeEventListener('ionModalDidPresent', start);
-    modal?.removeEventListener('ionModalWillDismiss', stop);
+    modal?.removeEventListener('ionModalDidPresent', started);
+    modal?.removeEventListener('ionModalWillDismiss', stopped);
   });
 }
