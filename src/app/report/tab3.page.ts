@@ -1,27 +1,98 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 import { TabBackButton } from '../core/back-button';
+import { diag } from '../core/diagnostic';
+import { Theme, asReceived, themeOf } from '../core/format';
+import { ConsumerSnapshot } from '../core/records';
+import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { TabHeaderComponent } from '../overview/tab-header.component';
+import type { ReportMode } from './report-data';
 
+/** The Report tab: a menu of the consumer's reports, each opening its own side screen. */
 @Component({
   selector: 'app-tab3',
-  template: `
-    <app-tab-header [backButton]="backButton" />
-    <ion-content></ion-content>
-  `,
+  templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
   imports: [TabHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab3Page implements ViewDidEnter, ViewWillLeave {
+export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
+  private readonly snapshots = inject(SnapshotRefresh);
+
   readonly backButton = new TabBackButton();
+  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
+  readonly selectedTheme = signal<Theme | ''>('');
+  readonly flatNumber = computed(() => {
+    const snapshot = this.getData();
+    return snapshot ? asReceived(snapshot.flat_number) : undefined;
+  });
+  private opening = false;
+  private active = false;
+
+  ngAfterViewInit(): void {
+    void this.getRefreshData();
+  }
 
   ionViewDidEnter(): void {
+    this.active = true;
     this.backButton.entered();
   }
 
   ionViewWillLeave(): void {
+    this.active = false;
     this.backButton.leaving();
+  }
+
+  /** A refusal (rc -1) or no reply keeps what the screen shows. */
+  async getRefreshData(): Promise<void> {
+    const result = await this.snapshots.refresh();
+    if (result.kind !== 'ok') return;
+    this.getData.set(result.snapshot);
+    this.selectedTheme.set(themeOf(result.snapshot.energy_source));
+  }
+
+  dailyModal(): Promise<void> {
+    return this.openReport('Daily');
+  }
+
+  monthlyModal(): Promise<void> {
+    return this.openReport('Monthly');
+  }
+
+  /** The messages screen in its recharge-history mode. */
+  payment(): Promise<void> {
+    return this.open(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage), {
+      data: 'payment',
+    });
+  }
+
+  private openReport(mode: ReportMode): Promise<void> {
+    return this.open(() => import('./report.page').then((m) => m.ReportPage), { data: mode });
+  }
+
+  /** One side screen at a time: a second tap while one is opening does nothing. */
+  private async open(load: () => Promise<Type<unknown>>, props: Record<string, unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const component = await load();
+      await this.backButton.openSideScreen(component, props);
+    } catch {
+      diag('report: side screen not opened');
+      // The rule was dropped for a side screen that never came.
+      if (this.active && !this.backButton.subscription) this.backButton.entered();
+    } finally {
+      this.opening = false;
+    }
   }
 }

@@ -1,0 +1,342 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { DatetimeCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline } from 'ionicons/icons';
+
+import { AuthService } from '../core/auth.service';
+import { closeOnBackButton } from '../core/back-button';
+import { diag } from '../core/diagnostic';
+import { Theme, asReceived, themeOf } from '../core/format';
+import { LocalStore } from '../core/local-store';
+import { AppRating } from '../core/platform/app-rating';
+import { ApiReply, ConsumerSnapshot } from '../core/records';
+import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { ignoreTransportFailure } from '../core/transport';
+import type { ChartHandle, LineChartData } from './report-chart';
+import {
+  ChartRow,
+  ReportMode,
+  chartBoxWidth,
+  chartRows,
+  dailyFigures,
+  dailyLabels,
+  dateText,
+  isNewPick,
+  monthlyFigures,
+  pickerBounds,
+  pickerText,
+  yearMonthOf,
+} from './report-data';
+
+type ChartModule = typeof import('./report-chart');
+
+/**
+ * The consumption report view: a consumption chart and a cost chart of one
+ * month (daily mode) or one year (monthly mode), reloaded on every pick.
+ */
+@Component({
+  selector: 'app-report',
+  templateUrl: './report.page.html',
+  styleUrl: './report.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonPopover,
+    IonDatetime,
+    NgTemplateOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportPage implements AfterViewInit {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly snapshots = inject(SnapshotRefresh);
+  private readonly rating = inject(AppRating);
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The mode, set by the opener before the first layout and fixed for the view's life. */
+  @Input() data: ReportMode = 'Daily';
+
+  /** Year and month of the report last requested. */
+  year = '';
+  month = '';
+  /** Point count of the last daily reply. */
+  readonly dataDailt = signal(1);
+  dailyData?: ApiReply;
+  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
+  readonly selectedTheme = signal<Theme | ''>('');
+  /** The picker's value, "yyyy-MM-dd"; today once the view is laid out. */
+  readonly date_of_delivery = signal('');
+
+  /** The consumption chart and the cost chart, in both modes. */
+  daily?: ChartHandle;
+  dailyReading?: ChartHandle;
+  /** What each chart draws, as a table for screen readers. */
+  readonly consumptionRows = signal<ChartRow[]>([]);
+  readonly costRows = signal<ChartRow[]>([]);
+
+  readonly pickerOpen = signal(false);
+  pickerEvent?: Event;
+  readonly bounds = pickerBounds(new Date());
+
+  readonly pickerLabel = computed(() => pickerText(this.data, this.date_of_delivery()));
+  readonly unitTitle = computed(() => `Consumption in (${asReceived(this.getData()?.reading_unit)})`);
+  readonly costTitle = computed(() => `Cost in (${asReceived(this.getData()?.currency)})`);
+  private readonly cardWidth = signal(0);
+  readonly boxWidth = computed(() => chartBoxWidth(this.dataDailt(), this.cardWidth()));
+
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('costStrip');
+  private readonly areaChart1 = viewChild<ElementRef<HTMLCanvasElement>>('areaChart1');
+  private readonly areaChart2 = viewChild.required<ElementRef<HTMLCanvasElement>>('areaChart2');
+
+  private charts?: Promise<ChartModule | undefined>;
+  private closing = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline });
+    closeOnBackButton(() => void this.close());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.destroyCharts();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // Fetched beside the first report, not after it.
+    void this.chartModule();
+    this.watchCardWidth();
+    void this.refresh();
+    const today = dateText(new Date());
+    this.date_of_delivery.set(today);
+    if (this.data === 'Monthly') void this.monthlyDataGet(today);
+    else void this.dailyDataGet(today);
+  }
+
+  async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    this.rating.requestReview();
+    try {
+      if (this.modalElement) await this.modalElement.dismiss();
+      else await this.modals.dismiss();
+    } catch {
+      this.closing = false;
+    }
+  }
+
+  openPicker(event: Event): void {
+    this.pickerEvent = event;
+    this.pickerOpen.set(true);
+  }
+
+  /** The picker's Done: the same month or year again is no change. */
+  picked(event: Event): void {
+    if (this.data === 'Monthly') this.monthlyDate(event as DatetimeCustomEvent);
+    else this.dailyDate(event as DatetimeCustomEvent);
+  }
+
+  dailyDate(event: DatetimeCustomEvent): void {
+    const picked = this.takePick(event);
+    if (!picked) return;
+    this.destroyCharts();
+    void this.dailyDataGet(picked);
+  }
+
+  monthlyDate(event: DatetimeCustomEvent): void {
+    const picked = this.takePick(event);
+    if (!picked) return;
+    this.destroyCharts();
+    void this.monthlyDataGet(picked);
+  }
+
+  async dailyDataGet(date: string): Promise<void> {
+    const parts = yearMonthOf(date);
+    if (!parts) return;
+    void this.auth.presentLoading();
+    this.year = parts.year;
+    this.month = parts.month;
+    const reply = await this.request((credentials) =>
+      this.auth.dailyReport(credentials, { year: parts.year, month: parts.month }),
+    );
+    if (!reply) return;
+    const figures = dailyFigures(reply.resource);
+    if (!figures) return;
+    const charts = await this.chartModule();
+    if (!charts || this.destroyed) return;
+    const points = figures.dates.length;
+    // The consumption box goes away with its chart while a month has no points.
+    if (points === 0) this.destroyChart('daily');
+    this.dataDailt.set(points);
+    this.dailyData = reply;
+    this.cdr.detectChanges();
+    // Labels from this reply's own request, so they always match its figures.
+    const labels = this.dateFormat(figures.dates, 'daily', parts.year, parts.month);
+    this.getDailyDataReading(charts, { labels, grid: figures.gridUnit, dg: figures.dgUnit });
+    this.getDailyDataCost(charts, { labels, grid: figures.gridAmt, dg: figures.dgAmt });
+  }
+
+  async monthlyDataGet(date: string): Promise<void> {
+    const parts = yearMonthOf(date);
+    if (!parts) return;
+    void this.auth.presentLoading();
+    this.year = parts.year;
+    const reply = await this.request((credentials) =>
+      this.auth.monthlyReport(credentials, { year: parts.year }),
+    );
+    if (!reply) return;
+    const figures = monthlyFigures(reply.resource);
+    if (!figures) return;
+    const charts = await this.chartModule();
+    if (!charts || this.destroyed) return;
+    this.getMonthlyData(charts, figures.gridUnit, figures.dgUnit, figures.labels);
+    this.getMonthlyDataCost(charts, figures.gridAmt, figures.dgAmt, figures.labels);
+  }
+
+  dateFormat(dates: readonly unknown[], _mode: 'daily', year = this.year, month = this.month): string[] {
+    return dailyLabels(year, month, dates);
+  }
+
+  getDailyDataReading(charts: ChartModule, data: LineChartData): void {
+    this.drawConsumption(charts, data);
+  }
+
+  getDailyDataCost(charts: ChartModule, data: LineChartData): void {
+    this.drawCost(charts, data);
+  }
+
+  getMonthlyData(
+    charts: ChartModule,
+    grid: LineChartData['grid'],
+    dg: LineChartData['dg'],
+    labels: string[],
+  ): void {
+    this.drawConsumption(charts, { labels, grid, dg });
+  }
+
+  getMonthlyDataCost(
+    charts: ChartModule,
+    grid: LineChartData['grid'],
+    dg: LineChartData['dg'],
+    labels: string[],
+  ): void {
+    this.drawCost(charts, { labels, grid, dg });
+  }
+
+  private drawConsumption(charts: ChartModule, data: LineChartData): void {
+    const canvas = this.areaChart1()?.nativeElement;
+    this.destroyChart('daily');
+    if (!canvas || this.dataDailt() === 0) return;
+    this.daily = charts.drawLineChart(canvas, data, this.selectedTheme());
+    this.consumptionRows.set(chartRows(data.labels, data.grid, data.dg));
+  }
+
+  private drawCost(charts: ChartModule, data: LineChartData): void {
+    this.destroyChart('dailyReading');
+    this.dailyReading = charts.drawLineChart(this.areaChart2().nativeElement, data, this.selectedTheme());
+    this.costRows.set(chartRows(data.labels, data.grid, data.dg));
+  }
+
+  /** The picked value when it asks for another report, after taking it as the picker's value. */
+  private takePick(event: DatetimeCustomEvent): string | undefined {
+    const value = event.detail?.value;
+    if (!isNewPick(this.data, this.date_of_delivery(), value)) return undefined;
+    const text = (Array.isArray(value) ? value[0] : value) as string;
+    const day = /^\d{4}-\d{2}-(\d{2})/.exec(text)?.[1] ?? '01';
+    const date = `${text.slice(0, 7)}-${day}`;
+    this.date_of_delivery.set(date);
+    return date;
+  }
+
+  /** One report request: the overlay is raised by the caller and lowered here first thing. */
+  private async request(
+    send: (credentials: { id: string; password: string }) => Promise<ApiReply>,
+  ): Promise<ApiReply | undefined> {
+    const credentials = await this.store.getCredentials();
+    if (!credentials) {
+      this.auth.presentStopLoading();
+      return undefined;
+    }
+    try {
+      const reply = await send(credentials);
+      this.auth.presentStopLoading();
+      return this.destroyed ? undefined : reply;
+    } catch (error) {
+      ignoreTransportFailure(error);
+      return undefined;
+    }
+  }
+
+  private async refresh(): Promise<void> {
+    const result = await this.snapshots.refresh();
+    if (result.kind !== 'ok' || this.destroyed) return;
+    this.getData.set(result.snapshot);
+    const theme = themeOf(result.snapshot.energy_source);
+    if (theme === this.selectedTheme()) return;
+    this.selectedTheme.set(theme);
+    const charts = await this.chartModule();
+    if (!charts || this.destroyed) return;
+    for (const chart of [this.daily, this.dailyReading]) if (chart) charts.restyleChart(chart, theme);
+  }
+
+  private chartModule(): Promise<ChartModule | undefined> {
+    this.charts ??= import('./report-chart').catch(() => {
+      diag('report: charts not loaded');
+      this.charts = undefined;
+      return undefined;
+    });
+    return this.charts;
+  }
+
+  private destroyCharts(): void {
+    this.destroyChart('daily');
+    this.destroyChart('dailyReading');
+  }
+
+  private destroyChart(which: 'daily' | 'dailyReading'): void {
+    this[which]?.destroy();
+    this[which] = undefined;
+    (which === 'daily' ? this.consumptionRows : this.costRows).set([]);
+  }
+
+  private watchCardWidth(): void {
+    const strip = this.strip().nativeElement;
+    this.cardWidth.set(strip.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.cardWidth.set(strip.clientWidth));
+    observer.observe(strip);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+}
