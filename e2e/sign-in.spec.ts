@@ -215,17 +215,25 @@ test.describe('signed-in part', () => {
     expect(await passwordIs(request, consumer.login_id, consumer.password)).toBe(true);
   });
 
-  test('tabs switch without a request, and back on a tab leaves the app', async ({ page, request }) => {
+  test('a tab page refreshes once when first shown; switching back and forth sends nothing', async ({
+    page,
+    request,
+  }) => {
     const consumer = await newConsumer(request);
     const lines = captureConsole(page);
     await signIn(page, consumer);
-    const before = (await requestsOf(request, consumer.login_id)).length;
     await page.getByRole('tab', { name: 'Recharge' }).click();
     await expect(page).toHaveURL(/\/home\/Recharge$/);
     await page.getByRole('tab', { name: 'Report' }).click();
-    await page.getByRole('tab', { name: 'Overview' }).click();
-    await expect(page).toHaveURL(/\/home\/Overview$/);
-    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/\/home\/Report$/);
+    await expect(page.locator('app-tab1 .welcome')).toBeAttached();
+    await page.waitForTimeout(800);
+    const before = (await requestsOf(request, consumer.login_id)).length;
+    for (const tab of ['Overview', 'Recharge', 'Overview', 'Report', 'Overview']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page).toHaveURL(new RegExp(`/home/${tab}$`));
+    }
+    await page.waitForTimeout(300);
     await pressBack(page);
     await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
     await expect(page).toHaveURL(/\/home\/Overview$/);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,6 +7,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
@@ -40,6 +41,7 @@ export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly authNav = inject(AuthNavigation);
+  private readonly modals = inject(ModalController);
 
   /** Required marks only style the fields: Sign In always sends what they hold. */
   readonly formGroup = new FormGroup({
@@ -51,6 +53,7 @@ export class LoginPage implements OnInit {
   /** The device token sent with a sign-in; this app registers none. */
   readonly tokenStored = '';
   private signingIn = false;
+  private presenting = false;
 
   constructor() {
     addIcons({ eye, 'eye-off': eyeOff });
@@ -74,6 +77,17 @@ export class LoginPage implements OnInit {
 
   rememberMe(event: CheckboxCustomEvent): void {
     void this.store.setRememberMe(event.detail.checked);
+  }
+
+  /** Password recovery over this screen; nothing here changes when it closes. */
+  async forgotPassword(): Promise<void> {
+    const { ForgotPasswordPage } = await import('./forgot-password/forgot-password.page');
+    await this.present(ForgotPasswordPage);
+  }
+
+  async helpSupport(): Promise<void> {
+    const { HelpsupportPage } = await import('../side-screens/helpsupport/helpsupport.page');
+    await this.present(HelpsupportPage);
   }
 
   async login(): Promise<void> {
@@ -106,5 +120,21 @@ export class LoginPage implements OnInit {
     await this.store.setLoginReply(reply);
     await this.store.setCredentials({ id, password });
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+  }
+
+  /** One screen at a time: a quick second tap must not stack a second copy. */
+  private async present(component: Type<unknown>): Promise<void> {
+    if (this.presenting) return;
+    this.presenting = true;
+    try {
+      const modal = await this.modals.create({
+        component,
+        // The screen closes itself on the back button.
+        backdropDismiss: false,
+      });
+      await modal.present();
+    } finally {
+      this.presenting = false;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -48,6 +48,7 @@ export class TabHeaderComponent {
 
   readonly menuOpen = signal(false);
   menuEvent?: Event;
+  private opening = false;
 
   constructor() {
     addIcons({
@@ -56,6 +57,24 @@ export class TabHeaderComponent {
       'ellipsis-vertical': ellipsisVertical,
       'log-in-outline': logInOutline,
     });
+  }
+
+  // Each side screen is loaded on first use, so none is in the first download.
+
+  async setting(): Promise<void> {
+    await this.open(() => import('../side-screens/setting/setting.page').then((m) => m.SettingPage));
+  }
+
+  async feedback(): Promise<void> {
+    await this.open(() => import('../side-screens/feed-back/feed-back.page').then((m) => m.FeedBackPage));
+  }
+
+  async event(): Promise<void> {
+    await this.open(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage));
+  }
+
+  async proflie(): Promise<void> {
+    await this.open(() => import('../side-screens/profile/profile.page').then((m) => m.ProfilePage));
   }
 
   openMenu(event: Event): void {
@@ -67,5 +86,16 @@ export class TabHeaderComponent {
     this.menuOpen.set(false);
     this.backButton().drop();
     await this.authNav.signout();
+  }
+
+  /** One side screen at a time: a quick second tap must not stack a second one. */
+  private async open(load: () => Promise<Type<unknown>>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.backButton().openSideScreen(await load(), { data: 'Daily' });
+    } finally {
+      this.opening = false;
+    }
   }
 }

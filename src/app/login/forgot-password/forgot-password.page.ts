@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import type { CheckboxCustomEvent } from '@ionic/angular';
+
+import { AuthService } from '../../core/auth.service';
+import { closeOnBackButton } from '../../core/back-button';
+import { ApiReply, isFailure, replyMessage } from '../../core/records';
+import { ignoreTransportFailure } from '../../core/transport';
+import { SideHeaderComponent } from '../../side-screens/side-header.component';
+import { modalDismisser } from '../../side-screens/side-screen';
+import { OTP_LENGTH, otpController } from './otp-focus';
+
+/** Keys that move between fields rather than type into one. */
+const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
+
+/**
+ * Password recovery in three steps on one screen: ask for a code for the
+ * registered phone, enter it, set the new password. Nothing is stored and the
+ * consumer is not signed in: they sign in afterwards with the new password.
+ */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    SideHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgotPasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly dismiss = modalDismisser();
+
+  /** Required marks only style the fields: every button sends what they hold. */
+  readonly formGroup = new FormGroup({
+    id: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    // A numeric field: its value is a number, so a leading zero never goes out.
+    mobile_no: new FormControl<number | null>(null, { validators: Validators.required }),
+  });
+  readonly verifyotp = signal(false);
+  readonly changePassword = signal(false);
+  readonly headerTitle = signal('Forgot Password');
+  readonly showMessage = signal('');
+  readonly OTP = signal<string[]>(Array.from({ length: OTP_LENGTH }, () => ''));
+  readonly newpassGroup = signal<FormGroup<{
+    id: FormControl<string>;
+    password: FormControl<string>;
+  }> | null>(null);
+  readonly type = signal<'password' | 'text'>('password');
+  readonly boxes = Array.from({ length: OTP_LENGTH }, (_, i) => i + 1);
+
+  private readonly otpInputs = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
+  private busy = false;
+
+  constructor() {
+    closeOnBackButton(() => void this.close());
+  }
+
+  sendOtp(): Promise<void> {
+    const { id, mobile_no } = this.formGroup.getRawValue();
+    return this.step(
+      () => this.auth.sendOtp({ id, mobile_no }),
+      (reply) => {
+        this.headerTitle.set('Verify OTP');
+        this.showMessage.set(replyMessage(reply));
+        this.verifyotp.set(true);
+      },
+    );
+  }
+
+  verifyOtp(): Promise<void> {
+    const { id, mobile_no } = this.formGroup.getRawValue();
+    return this.step(
+      () => this.auth.verifyOtp({ id, mobile_no }, this.OTP().join('')),
+      () => {
+        this.headerTitle.set('New Password');
+        this.newpassGroup.set(
+          new FormGroup({
+            id: new FormControl(id, { nonNullable: true, validators: Validators.required }),
+            password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+          }),
+        );
+        this.changePassword.set(true);
+      },
+    );
+  }
+
+  setNewPassword(): Promise<void> {
+    const group = this.newpassGroup();
+    if (!group) return Promise.resolve();
+    const { id, password } = group.getRawValue();
+    return this.step(
+      () => this.auth.forgetChangePasswordOtp({ id, password }),
+      () => {
+        this.verifyotp.set(false);
+        this.changePassword.set(false);
+        void this.dismiss();
+      },
+    );
+  }
+
+  /** Box n's content, kept on every change. */
+  otpTyped(n: number, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.OTP.update((otp) => otp.map((box, i) => (i === n - 1 ? value : box)));
+  }
+
+  otpKeyup(n: number, event: KeyboardEvent): void {
+    if (NAVIGATION_KEYS.has(event.key)) return;
+    const next = otpController(n, (event.target as HTMLInputElement).value);
+    if (next !== undefined) this.otpInputs()[next - 1]?.nativeElement.focus();
+  }
+
+  showPassword(event: CheckboxCustomEvent): void {
+    this.type.set(event.detail.checked ? 'text' : 'password');
+  }
+
+  /** The back arrow: from a later step back to the first, from the first out of the screen. */
+  back(): void {
+    if (!this.verifyotp()) {
+      void this.dismiss({});
+      return;
+    }
+    this.verifyotp.set(false);
+    this.changePassword.set(false);
+    this.headerTitle.set('Forgot Password');
+  }
+
+  close(): Promise<boolean> {
+    return this.dismiss({});
+  }
+
+  /** One request of a step under the overlay: a refusal stays in the step with a red notice. */
+  private async step(send: () => Promise<ApiReply>, accepted: (reply: ApiReply) => void): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    void this.auth.presentLoading();
+    try {
+      const reply = await send();
+      this.auth.presentStopLoading();
+      if (isFailure(reply)) {
+        void this.auth.presentToastError(replyMessage(reply));
+        return;
+      }
+      void this.auth.presentToastSucess(replyMessage(reply));
+      accepted(reply);
+    } catch (error) {
+      ignoreTransportFailure(error);
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { closeOnBackButton } from '../../core/back-button';
+import { APP_SETTINGS } from '../../core/settings';
+import { SideHeaderComponent } from '../side-header.component';
+import { modalDismisser } from '../side-screen';
+
+/** Whom to contact about each supply; the utility's contact data comes with the deployment. */
+@Component({
+  selector: 'app-helpsupport',
+  templateUrl: './helpsupport.page.html',
+  styleUrl: './helpsupport.page.scss',
+  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HelpsupportPage {
+  private readonly dismiss = modalDismisser();
+
+  /** Passed by the profile screen; not used here. */
+  @Input() data?: string;
+
+  readonly help = inject(APP_SETTINGS).help;
+
+  constructor() {
+    closeOnBackButton(() => void this.close());
+  }
+
+  close(): Promise<boolean> {
+    return this.dismiss({});
+  }
+}

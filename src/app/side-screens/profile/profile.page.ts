@@ -1,0 +1,173 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  businessOutline,
+  callOutline,
+  helpOutline,
+  locationOutline,
+  mailOutline,
+  ticketOutline,
+} from 'ionicons/icons';
+
+import { AuthService } from '../../core/auth.service';
+import { closeOnBackButton } from '../../core/back-button';
+import { asReceived } from '../../core/format';
+import { LocalStore } from '../../core/local-store';
+import { PhoneCall } from '../../core/platform/phone-call';
+import { ConsumerSnapshot, isFailure, replyMessage } from '../../core/records';
+import { PasswordChangeForm } from '../../core/requests';
+import { ignoreTransportFailure } from '../../core/transport';
+import { SideHeaderComponent } from '../side-header.component';
+import { modalDismisser } from '../side-screen';
+import { PLUG_ICON } from './plug-icon';
+
+/** The consumer's details from the stored snapshot, the password change and a call to the registered number. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  imports: [
+    SideHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly phone = inject(PhoneCall);
+  private readonly dismiss = modalDismisser();
+
+  /** Passed by every opener; not used here. */
+  @Input() data?: string;
+
+  /** The snapshot of "data" as read once, at opening. */
+  readonly getData = signal<ConsumerSnapshot>({});
+  readonly text = asReceived;
+  private changing = false;
+  private openingHelp = false;
+
+  constructor() {
+    addIcons({
+      'ticket-outline': ticketOutline,
+      'business-outline': businessOutline,
+      plug: PLUG_ICON,
+      'location-outline': locationOutline,
+      'call-outline': callOutline,
+      'mail-outline': mailOutline,
+      'help-outline': helpOutline,
+    });
+    closeOnBackButton(() => void this.close());
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.getData.set((await this.store.getSnapshot()) ?? {});
+  }
+
+  async presentAlertPrompt(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Change Password',
+      inputs: [
+        passwordInput('OldPassword', 'Old Password', 'current-password'),
+        passwordInput('NewPassword', 'New Password', 'new-password'),
+        passwordInput('ComfirmPassword', 'Confirm Password', 'new-password'),
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (values: Partial<PasswordChangeForm> | undefined) => {
+            const form: PasswordChangeForm = {
+              OldPassword: values?.OldPassword ?? '',
+              NewPassword: values?.NewPassword ?? '',
+              ComfirmPassword: values?.ComfirmPassword ?? '',
+            };
+            if (form.NewPassword !== form.ComfirmPassword) {
+              void this.auth.presentToastError('Passwords do not match');
+              return false; // the dialog stays, with what was typed
+            }
+            void this.changePassword(form);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  callSupport(): void {
+    void this.phone.call(asReceived(this.getData().consumer_mobile_no));
+  }
+
+  async helpSupport(): Promise<void> {
+    // A quick second tap must not stack a second help screen.
+    if (this.openingHelp) return;
+    this.openingHelp = true;
+    try {
+      const { HelpsupportPage } = await import('../helpsupport/helpsupport.page');
+      const modal = await this.modals.create({
+        component: HelpsupportPage,
+        componentProps: { data: 'Daily' },
+        // The help screen closes itself on the back button.
+        backdropDismiss: false,
+      });
+      await modal.present();
+    } finally {
+      this.openingHelp = false;
+    }
+  }
+
+  close(): Promise<boolean> {
+    return this.dismiss();
+  }
+
+  private async changePassword(form: PasswordChangeForm): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      const credentials = await this.store.getCredentials();
+      if (!credentials) return;
+      void this.auth.presentLoading();
+      const reply = await this.auth.changePassword(credentials, form);
+      this.auth.presentStopLoading();
+      if (isFailure(reply)) {
+        void this.auth.presentToastError(replyMessage(reply));
+        return;
+      }
+      void this.auth.presentToastSucess(replyMessage(reply));
+      await this.store.setCredentials({ id: credentials.id, password: form.NewPassword });
+    } catch (error) {
+      ignoreTransportFailure(error);
+    } finally {
+      this.changing = false;
+    }
+  }
+}
+
+function passwordInput(name: keyof PasswordChangeForm, placeholder: string, autocomplete: string) {
+  return {
+    name,
+    type: 'password' as const,
+    placeholder,
+    attributes: { 'aria-label': placeholder, autocomplete, autocapitalize: 'off', spellcheck: false },
+  };
+}

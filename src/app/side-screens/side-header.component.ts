@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The title bar of a side screen: the back arrow, then the screen's title. */
+@Component({
+  selector: 'app-side-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="Back" (click)="back.emit()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>
+          <h1 class="title">{{ title() }}</h1>
+        </ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-toolbar {
+      --background: #005885;
+      --color: #ffffff;
+      --min-height: 56px;
+    }
+    .back {
+      --color: #ffffff;
+      min-width: 48px;
+      min-height: 48px;
+      margin: 0;
+    }
+    .title {
+      margin: 0;
+      font-size: 1.15rem;
+      font-weight: 600;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideHeaderComponent {
+  readonly title = input.required<string>();
+  readonly back = output<void>();
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+}
