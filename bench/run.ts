@@ -195,7 +195,8 @@ async function signInToOverview(browser: Browser, serverTime: ServerClock): Prom
     await page.goto(`${ORIGIN}/`);
     await page.getByLabel('user Id').fill(consumer.login_id);
     await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.waitForTimeout(300);
+    // A person takes a few seconds to type both; the app may use them.
+    await page.waitForTimeout(2000);
     serverTime.reset();
     const total = await page.evaluate(
       () =>

@@ -1,10 +1,11 @@
 import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { EngagedPreloading } from './core/engaged-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
       // Server texts are shown as text, never as markup.
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(EngagedPreloading)),
     // Keeps the app's own files for opening without a network; the API is never cached.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

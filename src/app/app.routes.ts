@@ -6,6 +6,7 @@ export const routes: Routes = [
   {
     path: 'home',
     canMatch: [signedInGuard],
+    data: { preload: true },
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {

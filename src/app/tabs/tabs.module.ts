@@ -10,6 +10,7 @@ const routes: Routes = [
     children: [
       {
         path: 'Overview',
+        data: { preload: true },
         loadChildren: () => import('../overview/tab1.module').then((m) => m.Tab1PageModule),
       },
       {
