@@ -5,70 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from './auth.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { HTTP_GET, TransportError } from './transport';
-
-/** A loading controller whose creation and appearance the test releases step by step. */
-class FakeLoading {
-  onScreen = new Set<FakeOverlay>();
-  overlays: FakeOverlay[] = [];
-  private pendingCreates: Array<() => void> = [];
-
-  create(): Promise<FakeOverlay> {
-    return new Promise((resolve) => {
-      this.pendingCreates.push(() => {
-        const overlay = new FakeOverlay(this);
-        this.overlays.push(overlay);
-        resolve(overlay);
-      });
-    });
-  }
-
-  /** The toolkit finishes creating the oldest overlay asked for. */
-  async finishCreate(): Promise<void> {
-    this.pendingCreates.shift()?.();
-    await flush();
-  }
-}
-
-class FakeOverlay {
-  private appear?: () => void;
-  private dismissed?: () => void;
-  private readonly didDismiss = new Promise<void>((r) => (this.dismissed = r));
-  presented = false;
-  removed = false;
-
-  constructor(private readonly ctrl: FakeLoading) {}
-
-  present(): Promise<void> {
-    this.presented = true;
-    return new Promise((resolve) => {
-      this.appear = () => {
-        this.ctrl.onScreen.add(this);
-        resolve();
-      };
-    });
-  }
-
-  async finishAppearing(): Promise<void> {
-    this.appear?.();
-    await flush();
-  }
-
-  dismiss(): Promise<boolean> {
-    const was = this.ctrl.onScreen.delete(this);
-    if (was) this.dismissed?.();
-    return Promise.resolve(was);
-  }
-
-  onDidDismiss(): Promise<void> {
-    return this.didDismiss;
-  }
-
-  remove(): void {
-    this.removed = true;
-  }
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+import { FakeLoading, flush } from './testing/fake-loading';
 
 const settings: AppSettings = {
   localBase: 'https://meter.example/thirdparty/api',
