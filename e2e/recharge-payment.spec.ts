@@ -1,0 +1,497 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  type Consumer,
+  captureConsole,
+  expect,
+  newConsumer,
+  pressBack,
+  requestsOf,
+  signIn,
+  test,
+  expectAccessible,
+  pullToRefresh,
+} from './fixtures';
+import { DG, GRID, card, openCard, openRecharge, toRecharge } from './recharge-helpers';
+
+/** The toolkit briefly clones a focused field while it scrolls it into view; the clone is not the field. */
+function amountField(page: Page, name: string): Locator {
+  return card(page, name).locator('ion-input.amount input:not(.cloned-input)');
+}
+
+/** Types the amount on a supply's card and taps its "Pay": the chooser opens. */
+async function pay(page: Page, name: string, amount: string): Promise<Locator> {
+  const box = await openCard(page, name);
+  await amountField(page, name).fill(amount);
+  await box.getByRole('button', { name: 'Pay' }).click();
+  const chooser = page.locator('app-payment-method');
+  await expect(chooser.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
+  return chooser;
+}
+
+async function summaryOf(page: Page, name: string, amount: string): Promise<Locator> {
+  const chooser = await pay(page, name, amount);
+  await chooser.getByRole('button', { name: /Hdfc/ }).click();
+  const summary = page.locator('app-hdfcpop');
+  await expect(summary.getByRole('heading', { name: 'HDFC Payment' })).toBeVisible();
+  return summary;
+}
+
+function row(summary: Locator, label: string): Locator {
+  return summary.locator('.row', { hasText: label }).locator('dd');
+}
+
+const gatewayLayer = (page: Page) => page.getByRole('dialog', { name: 'Payment page' });
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
+
+/** "Continue", then wait for the gateway page and for the summary to have gone. */
+async function continueToGateway(page: Page, summary: Locator): Promise<void> {
+  await summary.getByRole('button', { name: 'Continue' }).click();
+  await expect(gatewayLayer(page)).toBeVisible();
+  await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+}
+
+async function consumerState(request: APIRequestContext, consumer: Consumer) {
+  const response = await request.get(`/__sim/consumers/${consumer.login_id}`);
+  return (await response.json()) as {
+    snapshot: Record<string, unknown>;
+    orders: Array<{ order_id: string; amount: string; type: string; status: string }>;
+  };
+}
+
+async function pathsOf(request: APIRequestContext, consumer: Consumer): Promise<string[]> {
+  return (await requestsOf(request, consumer.login_id)).map((r) => r.path);
+}
+
+const count = (paths: string[], path: string) => paths.filter((p) => p === path).length;
+
+test.describe('gateway chooser', () => {
+  for (const [seed, supply, rows] of [
+    ['KV1001', GRID, ['Hdfc', 'Paytm', 'Mobiwik']],
+    ['KV1001', DG, ['Hdfc', 'Paytm', 'Mobiwik']],
+    ['KV1002', DG, ['Hdfc', 'Mobiwik']],
+    ['KV1004', DG, ['Hdfc']],
+    ['KV1004', GRID, []],
+  ] as const) {
+    test(`${seed} ${supply === GRID ? 'grid' : 'DG'} offers ${rows.join(', ') || 'no gateway'}`, async ({
+      page,
+      request,
+    }) => {
+      await openRecharge(page, request, seed);
+      const chooser = await pay(page, supply, '300');
+      await expect(chooser.locator('ion-item')).toHaveText(
+        rows.map((name) => new RegExp(`${name}\\s*Select`)),
+      );
+      await expect(chooser.getByRole('button', { name: 'Close' })).toBeVisible();
+    });
+  }
+
+  for (const choice of ['Close', 'Paytm', 'Mobiwik', 'the backdrop', 'the back button'] as const) {
+    test(`${choice} closes the chooser and starts nothing`, async ({ page, request }) => {
+      const lines = captureConsole(page);
+      const consumer = await openRecharge(page, request);
+      const chooser = await pay(page, GRID, '500');
+      await expect(chooser.locator('ion-item')).toHaveCount(3);
+      if (choice === 'Close') await chooser.getByRole('button', { name: 'Close' }).click();
+      else if (choice === 'the backdrop')
+        await page
+          .locator('ion-modal:has(app-payment-method) ion-backdrop')
+          .click({ position: { x: 20, y: 20 } });
+      else if (choice === 'the back button') await pressBack(page);
+      else await chooser.getByRole('button', { name: new RegExp(choice) }).click();
+      await expect(page.locator('app-payment-method')).toHaveCount(0);
+      expect(lines).not.toContain('platform: exitApp');
+      await page.waitForTimeout(300);
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
+      // The screen is usable again.
+      await card(page, GRID).getByRole('button', { name: 'Pay' }).click();
+      await expect(page.locator('app-payment-method')).toHaveCount(1);
+    });
+  }
+
+  test('a double tap on "Pay" opens one chooser', async ({ page, request }) => {
+    await openRecharge(page, request);
+    const box = await openCard(page, GRID);
+    await amountField(page, GRID).fill('500');
+    await box.getByRole('button', { name: 'Pay' }).dblclick();
+    await expect(page.locator('app-payment-method .chooser h2')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-payment-method')).toHaveCount(1);
+  });
+});
+
+test.describe('payment summary', () => {
+  test('grid 500: token charges, tax and the total 511.8', async ({ page, request }) => {
+    await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '500');
+    await expect(page.locator('app-payment-method')).toHaveCount(0);
+    await expect(row(summary, 'Recharge Amount')).toHaveText('500');
+    await expect(row(summary, 'Token Charges')).toHaveText('10');
+    await expect(row(summary, 'IGST - 18%')).toHaveText('1.8');
+    await expect(row(summary, 'Grand Total')).toHaveText('511.8');
+    await expect(summary.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  test('DG 500 with "5" and "0.90": shown as received, total 505.9', async ({ page, request }) => {
+    await openRecharge(page, request);
+    const summary = await summaryOf(page, DG, '500');
+    await expect(row(summary, 'Transaction Charges')).toHaveText('5');
+    await expect(row(summary, 'IGST - 18%')).toHaveText('0.90');
+    await expect(row(summary, 'Grand Total')).toHaveText('505.9');
+  });
+
+  test('DG with a null tax shows no tax and adds the charge alone', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await request.post(`/__sim/consumers/${consumer.login_id}`, { data: { recharge_tax: null } });
+    await signIn(page, consumer);
+    await toRecharge(page);
+    const summary = await summaryOf(page, DG, '500');
+    await expect(row(summary, 'IGST - 18%')).toHaveText('');
+    await expect(row(summary, 'Grand Total')).toHaveText('505');
+  });
+
+  for (const [name, fields] of [
+    ['absent', (r: Record<string, unknown>) => delete r['recharge_transitional_charge']],
+    ['not a number', (r: Record<string, unknown>) => (r['recharge_transitional_charge'] = 'five')],
+  ] as const) {
+    test(`DG with a charge that is ${name}: no total and no "Continue"`, async ({ page, request }) => {
+      const consumer = await newConsumer(request);
+      await page.route('**/thirdparty/api/login?*', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        fields(body.resource);
+        await route.fulfill({ response, json: body });
+      });
+      await signIn(page, consumer);
+      await toRecharge(page);
+      const summary = await summaryOf(page, DG, '500');
+      await expect(summary.getByText('cannot be computed')).toBeVisible();
+      await expect(row(summary, 'Grand Total')).toHaveText('');
+      await expect(summary.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+      await summary.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
+    });
+  }
+
+  test('a tap on the backdrop closes the summary and starts nothing', async ({ page, request }) => {
+    const consumer = await openRecharge(page, request);
+    await summaryOf(page, GRID, '500');
+    await page.locator('ion-modal:has(app-hdfcpop) ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
+  });
+});
+
+test.describe('gateway payment', () => {
+  test('a grid recharge of 500 is paid on the gateway page and shows after a pull', async ({
+    page,
+    request,
+  }) => {
+    const lines = captureConsole(page);
+    const consumer = await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '500');
+    await continueToGateway(page, summary);
+
+    await expect(gatewayLayer(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close payment page' })).toBeVisible();
+    const gateway = gatewayPage(page);
+    await expect(gateway.getByText('₹511.80')).toBeVisible();
+    await expect(gateway.getByText('Asha Verma')).toBeVisible();
+    await expect(gateway.getByText('KORVA (Grid)')).toBeVisible();
+    const [order] = (await consumerState(request, consumer)).orders;
+    expect(order).toMatchObject({ amount: '511.8', type: 'GRID', status: 'created' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(gateway.getByText('Payment successful')).toBeVisible();
+    await expect(gatewayLayer(page)).toHaveCount(0);
+    expect((await consumerState(request, consumer)).orders[0].status).toBe('paid');
+
+    // Nothing follows the gateway: the screen shows the old balance until a refresh.
+    const balance = card(page, GRID).locator('.line', { hasText: 'Available Balance' }).locator('dd');
+    await expect(balance).toHaveText('₹ 1,543.75');
+    await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+    await pullToRefresh(page);
+    await expect(balance).toHaveText('₹ 2,043.75');
+
+    const paths = await pathsOf(request, consumer);
+    expect(count(paths, '/getOrderID')).toBe(1);
+    expect(count(paths, '/thirdparty/GetRSA')).toBe(1);
+    const orderRequest = (await requestsOf(request, consumer.login_id)).find((r) => r.path === '/getOrderID');
+    expect(orderRequest?.keys).toEqual(['login_id', 'password', 'amount', 'type']);
+
+    expect(lines).toContain('platform: hdfcIntegrationPlugin');
+    const joined = lines.join('\n');
+    expect(joined).not.toContain(consumer.password);
+    expect(joined).not.toContain(order.order_id);
+    expect(joined).not.toMatch(/GetRSA|access_code|rsa_key|http:\/\//);
+  });
+
+  test('a DG recharge hands the placeholders to the gateway and credits the DG balance', async ({
+    page,
+    request,
+  }) => {
+    // KV1002 runs on DG and has no DG contact details.
+    const consumer = await openRecharge(page, request, 'KV1002');
+    await expect(page.locator('app-tab2 ion-content')).toHaveClass(/blackThem/);
+    const summary = await summaryOf(page, DG, '500');
+    await expect(row(summary, 'Transaction Charges')).toHaveText('7.50');
+    await expect(row(summary, 'IGST - 18%')).toHaveText('1.35');
+    await expect(row(summary, 'Grand Total')).toHaveText('508.85');
+    await continueToGateway(page, summary);
+
+    const gateway = gatewayPage(page);
+    await expect(gateway.getByText('₹508.85')).toBeVisible();
+    await expect(gateway.getByText('payments@korva.example')).toBeVisible();
+    await expect(gateway.getByText('9999999999')).toBeVisible();
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(gatewayLayer(page)).toHaveCount(0);
+
+    const state = await consumerState(request, consumer);
+    expect(state.orders).toEqual([expect.objectContaining({ amount: '508.85', type: 'DG', status: 'paid' })]);
+    expect(state.snapshot['dg_consumer_email_id']).toBe(''); // the service's own record is untouched
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('data') ?? '{}'));
+    expect(stored.resource.dg_consumer_email_id).toBe('');
+
+    const balance = card(page, DG).locator('.line', { hasText: 'Available Balance' }).locator('dd');
+    await pullToRefresh(page);
+    await expect(balance).toHaveText('₹ 1,710.00');
+    await expect(
+      card(page, GRID).locator('.line', { hasText: 'Available Balance' }).locator('dd'),
+    ).toHaveText('₹ 86.50');
+  });
+
+  test('"Cancel" on the gateway page pays nothing', async ({ page, request }) => {
+    const consumer = await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '300');
+    await continueToGateway(page, summary);
+    await gatewayPage(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(gatewayPage(page).getByText('Payment cancelled')).toBeVisible();
+    await expect(gatewayLayer(page)).toHaveCount(0);
+    const state = await consumerState(request, consumer);
+    expect(state.orders[0].status).toBe('cancelled');
+    expect(state.snapshot['balance_amount']).toBe(1543.75);
+  });
+
+  test('"Close payment page" takes the page down, the order left unpaid', async ({ page, request }) => {
+    const consumer = await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '300');
+    await continueToGateway(page, summary);
+    await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close payment page' }).click();
+    await expect(gatewayLayer(page)).toHaveCount(0);
+    expect((await consumerState(request, consumer)).orders[0].status).toBe('created');
+    // The screen is usable again.
+    await pay(page, GRID, '300');
+  });
+
+  test('a result message from anywhere but the gateway frame is ignored', async ({ page, request }) => {
+    await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '300');
+    await continueToGateway(page, summary);
+    await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.evaluate(() =>
+      window.postMessage({ source: 'korva-gateway', status: 'success', order_id: 'X' }, '*'),
+    );
+    await page.waitForTimeout(2500);
+    await expect(gatewayLayer(page)).toBeVisible();
+  });
+
+  test('a double tap on "Continue" starts one payment', async ({ page, request }) => {
+    const consumer = await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '500');
+    await summary.getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(gatewayLayer(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(count(await pathsOf(request, consumer), '/getOrderID')).toBe(1);
+    await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(1);
+  });
+});
+
+test.describe('payment failures', () => {
+  for (const [name, reply, notice] of [
+    [
+      'refused with rc -1 as a number',
+      { rc: -1, message: 'Online recharge is paused' },
+      'Online recharge is paused',
+    ],
+    ['refused with rc "-1"', { rc: '-1', message: 'Online recharge is paused' }, 'Online recharge is paused'],
+    ['answered without an order id', { rc: '0', message: 'Order created' }, undefined],
+  ] as const) {
+    test(`an order ${name}: ${notice ? 'a red notice' : 'no notice'}, no key, no gateway`, async ({
+      page,
+      request,
+    }) => {
+      const lines = captureConsole(page);
+      const consumer = await openRecharge(page, request);
+      await page.route('**/thirdparty/api/getOrderID?*', (route) => route.fulfill({ json: reply }));
+      const summary = await summaryOf(page, GRID, '500');
+      await summary.getByRole('button', { name: 'Continue' }).click();
+      if (notice) {
+        await expect(page.locator('ion-toast').filter({ hasText: notice })).toHaveAttribute(
+          'color',
+          'danger',
+        );
+      }
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      if (!notice) await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+      await expect(gatewayLayer(page)).toHaveCount(0);
+      expect(await pathsOf(request, consumer)).not.toContain('/thirdparty/GetRSA');
+      expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
+      // The back button still leaves the app, and the screen still pays.
+      await pressBack(page);
+      await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
+      await pay(page, GRID, '500');
+    });
+  }
+
+  for (const [name, fault] of [
+    ['fails in transport', { status: 500, body: 'oops' }],
+    ['is not JSON', { status: 200, body: '<html></html>', contentType: 'text/html' }],
+  ] as const) {
+    test(`a key request that ${name} ends quietly with the back button unchanged`, async ({
+      page,
+      request,
+    }) => {
+      const lines = captureConsole(page);
+      const consumer = await openRecharge(page, request);
+      let asked = 0;
+      await page.route('**/thirdparty/GetRSA?*', (route) => {
+        asked++;
+        return route.fulfill(fault);
+      });
+      const summary = await summaryOf(page, GRID, '500');
+      await summary.getByRole('button', { name: 'Continue' }).click();
+      await expect.poll(() => asked).toBe(1);
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+      await expect(gatewayLayer(page)).toHaveCount(0);
+      expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
+      expect(count(await pathsOf(request, consumer), '/getOrderID')).toBe(1);
+      await pressBack(page);
+      await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
+    });
+  }
+});
+
+test.describe('back button during and after a payment', () => {
+  test('empties only the DG field and stays; after a tab switch it leaves the app', async ({
+    page,
+    request,
+  }) => {
+    const lines = captureConsole(page);
+    await openRecharge(page, request);
+    await openCard(page, DG);
+    await amountField(page, DG).fill('250');
+    const summary = await summaryOf(page, GRID, '500');
+    await continueToGateway(page, summary);
+    await expect(gatewayLayer(page)).toBeVisible();
+
+    await pressBack(page);
+    await expect(gatewayLayer(page)).toHaveCount(0);
+    await expect(amountField(page, DG)).toHaveValue('');
+    await expect(amountField(page, GRID)).toHaveValue('500');
+    expect(lines).toContain('platform: close');
+
+    // The rule stays after the gateway has gone, until the tab is left.
+    await amountField(page, DG).fill('300');
+    await pressBack(page);
+    await expect(amountField(page, DG)).toHaveValue('');
+    expect(lines).not.toContain('platform: exitApp');
+    await expect(page).toHaveURL(/\/home\/Recharge$/);
+
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await toRecharge(page);
+    await amountField(page, DG).fill('300');
+    await page.waitForTimeout(200);
+    await pressBack(page);
+    await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
+    await expect(amountField(page, DG)).toHaveValue('300');
+  });
+
+  test('after the page reported its result, a back press still empties the DG field', async ({
+    page,
+    request,
+  }) => {
+    const lines = captureConsole(page);
+    await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '300');
+    await continueToGateway(page, summary);
+    await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(gatewayLayer(page)).toHaveCount(0);
+    await openCard(page, DG);
+    await amountField(page, DG).fill('250');
+    await pressBack(page);
+    await expect(amountField(page, DG)).toHaveValue('');
+    expect(lines).not.toContain('platform: exitApp');
+  });
+});
+
+test('after signing out and in again, one "Continue" sends exactly one order request', async ({
+  page,
+  request,
+}) => {
+  const consumer = await openRecharge(page, request);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await signIn(page, consumer);
+  await toRecharge(page);
+  const summary = await summaryOf(page, GRID, '500');
+  await continueToGateway(page, summary);
+  await expect(gatewayLayer(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  const paths = await pathsOf(request, consumer);
+  expect(count(paths, '/getOrderID')).toBe(1);
+  expect(count(paths, '/thirdparty/GetRSA')).toBe(1);
+  await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(1);
+});
+
+test.describe('accessibility of the popups', () => {
+  for (const [seed, theme] of [
+    ['KV1001', 'whiteThe'],
+    ['KV1002', 'blackThem'],
+  ] as const) {
+    test(`chooser, summary and gateway layer have no serious violation (${theme})`, async ({
+      page,
+      request,
+    }) => {
+      await openRecharge(page, request, seed);
+      await expect(page.locator('app-tab2 ion-content')).toHaveClass(new RegExp(theme));
+      await pay(page, DG, '500');
+      await expect(page.locator('app-payment-method ion-item').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await page.locator('app-payment-method').getByRole('button', { name: /Hdfc/ }).click();
+      await expect(page.locator('app-hdfcpop .continue')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await page.locator('app-hdfcpop').getByRole('button', { name: 'Continue' }).click();
+      await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test('the summary without a total has no serious violation', async ({ page, request }) => {
+    const consumer = await newConsumer(request, 'KV1002');
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.resource.recharge_tax = 'n/a';
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, consumer);
+    await toRecharge(page);
+    const summary = await summaryOf(page, DG, '500');
+    await expect(summary.getByText('cannot be computed')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectAccessible(page);
+  });
+});

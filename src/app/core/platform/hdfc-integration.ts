@@ -1,0 +1,216 @@
+import { Injectable, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+
+import { diag } from '../diagnostic';
+import { valueText } from '../query';
+import { isRecord } from '../records';
+import { APP_SETTINGS } from '../settings';
+import { isNative } from './native';
+
+export type GatewayStatus = 'success' | 'cancelled' | 'failed' | 'closed';
+
+export interface GatewayResult {
+  status: GatewayStatus;
+  order_id?: string;
+}
+
+/** The bank gateway's plugin, as the Android and iOS shells provide it. */
+export interface HdfcIntegrationPlugin {
+  hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<unknown>;
+  close(options: Record<string, never>): Promise<void>;
+}
+
+const nativePlugin = registerPlugin<HdfcIntegrationPlugin>('HdfcIntegration');
+
+/** What the gateway page sends its parent when a payment has ended. */
+const MESSAGE_SOURCE = 'korva-gateway';
+const RESULTS: readonly string[] = ['success', 'cancelled', 'failed'];
+/** How long the page's result stays readable before the layer goes. */
+const RESULT_LINGER_MS = 1500;
+/** Above every toolkit overlay, which start at 20000. */
+const LAYER_Z_INDEX = '60000';
+
+interface OpenLayer {
+  finish(result: GatewayResult): void;
+}
+
+/**
+ * The browser's stand-in for the bank's native payment screen: the gateway
+ * page, posted the order in a full-screen frame over the app. It trusts a
+ * result message only from the gateway page's origin and from that frame.
+ */
+export class WebGatewayLayer implements HdfcIntegrationPlugin {
+  private open?: OpenLayer;
+  private frames = 0;
+
+  constructor(private readonly pageUrl: string) {}
+
+  hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<GatewayResult> {
+    const page = new URL(this.pageUrl, document.baseURI);
+    this.open?.finish({ status: 'closed' });
+
+    const frameName = `hdfc-gateway-${++this.frames}`;
+    const layer = document.createElement('div');
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', 'Payment page');
+    Object.assign(layer.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: LAYER_Z_INDEX,
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#ffffff',
+    });
+
+    const bar = document.createElement('div');
+    Object.assign(bar.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: '56px',
+      padding: 'env(safe-area-inset-top) 4px 0 16px',
+      background: '#0d2236',
+      color: '#ffffff',
+      font: '600 1rem system-ui, sans-serif',
+    });
+    const title = document.createElement('span');
+    title.textContent = 'Payment';
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.setAttribute('aria-label', 'Close payment page');
+    Object.assign(closeButton.style, {
+      minWidth: '48px',
+      minHeight: '48px',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'transparent',
+      color: '#ffffff',
+      border: '0',
+      borderRadius: '8px',
+      cursor: 'pointer',
+    });
+    closeButton.append(closeIcon());
+    bar.append(title, closeButton);
+
+    const frame = document.createElement('iframe');
+    frame.name = frameName;
+    frame.title = 'Payment page';
+    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = page.href;
+    form.target = frameName;
+    form.hidden = true;
+    const fields: Array<[string, string]> = [
+      ['order_id', valueText(record['orderId'])],
+      ['amount', valueText(record['total'])],
+      ['rsa_key', JSON.stringify(record['rsaKey'] ?? null)],
+      ['billing_name', valueText(record['consumer_name'])],
+      ['billing_email', valueText(record['dg_consumer_email_id'])],
+      ['billing_tel', valueText(record['dg_consumer_mobile_no'])],
+    ];
+    for (const [name, value] of fields) {
+      const input = document.createElement('input');
+      input.type = 'hidden';
+      input.name = name;
+      input.value = value;
+      form.append(input);
+    }
+
+    layer.append(bar, frame, form);
+
+    return new Promise<GatewayResult>((resolve) => {
+      const app = document.querySelector('ion-app');
+      const appWasInert = app?.hasAttribute('inert') ?? true;
+      const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      let lingering: number | undefined;
+      let done = false;
+
+      const finish = (result: GatewayResult): void => {
+        if (done) return;
+        done = true;
+        window.clearTimeout(lingering);
+        window.removeEventListener('message', onMessage);
+        layer.remove();
+        if (!appWasInert) app?.removeAttribute('inert');
+        if (returnFocus?.isConnected) returnFocus.focus();
+        if (this.open === current) this.open = undefined;
+        resolve(result);
+      };
+      const onMessage = (event: MessageEvent): void => {
+        if (event.origin !== page.origin || event.source !== frame.contentWindow) return;
+        const data: unknown = event.data;
+        if (!isRecord(data) || data['source'] !== MESSAGE_SOURCE) return;
+        const status = data['status'];
+        if (typeof status !== 'string' || !RESULTS.includes(status) || lingering !== undefined) return;
+        const orderId = typeof data['order_id'] === 'string' ? data['order_id'] : undefined;
+        lingering = window.setTimeout(
+          () => finish({ status: status as GatewayStatus, order_id: orderId }),
+          RESULT_LINGER_MS,
+        );
+      };
+      const current: OpenLayer = { finish };
+      this.open = current;
+
+      closeButton.addEventListener('click', () => finish({ status: 'closed' }));
+      window.addEventListener('message', onMessage);
+      document.body.append(layer);
+      if (!appWasInert) app?.setAttribute('inert', '');
+      closeButton.focus();
+      form.submit();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.open?.finish({ status: 'closed' });
+  }
+}
+
+function closeIcon(): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '26');
+  svg.setAttribute('height', '26');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const path = document.createElementNS(ns, 'path');
+  path.setAttribute('d', 'M6 6l12 12M18 6 6 18');
+  path.setAttribute('stroke', 'currentColor');
+  path.setAttribute('stroke-width', '2.4');
+  path.setAttribute('stroke-linecap', 'round');
+  svg.append(path);
+  return svg;
+}
+
+/**
+ * The payment-gateway plugin `HdfcIntegration`: the bank's own screen on a
+ * phone, the gateway page in a frame over the app in a browser.
+ */
+@Injectable({ providedIn: 'root' })
+export class HdfcIntegration {
+  private readonly settings = inject(APP_SETTINGS);
+  private web?: WebGatewayLayer;
+
+  /** Shows the bank's page for the order; resolves once that page has gone. */
+  hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<unknown> {
+    if (isNative()) return nativePlugin.hdfcIntegrationPlugin(record);
+    diag('platform: hdfcIntegrationPlugin');
+    return this.layer().hdfcIntegrationPlugin(record);
+  }
+
+  /** Takes the bank's page down, if one is up. */
+  close(options: Record<string, never> = {}): Promise<void> {
+    if (isNative()) return nativePlugin.close(options);
+    diag('platform: close');
+    return this.layer().close();
+  }
+
+  private layer(): WebGatewayLayer {
+    this.web ??= new WebGatewayLayer(this.settings.gatewayPageUrl);
+    return this.web;
+  }
+}

@@ -1,0 +1,93 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNote } from '@ionic/angular/ion-note';
+
+import { AuthService } from '../core/auth.service';
+import { LocalStore } from '../core/local-store';
+import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
+
+/** The chooser reads the stored snapshot and the pay type this long after it is created. */
+const READ_DELAY_MS = 100;
+
+/** The gateway chooser: the gateways the account enables for the supply being recharged. */
+@Component({
+  selector: 'app-payment-method',
+  template: `
+    <div class="recharge-popup-body chooser">
+      @if (rows(); as list) {
+        <h2 id="payment-method-title">Select Payment Method</h2>
+        <ion-list lines="full" aria-labelledby="payment-method-title">
+          @for (row of list; track row.value) {
+            <ion-item button [detail]="false" (click)="selectlist(row.value)">
+              <img
+                slot="start"
+                class="logo"
+                [src]="row.logo"
+                alt=""
+                aria-hidden="true"
+                width="48"
+                height="30"
+              />
+              <ion-label>{{ row.name }}</ion-label>
+              <ion-note slot="end" class="select">Select</ion-note>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      <div class="popup-actions">
+        <ion-button fill="outline" (click)="popdismiss()">Close</ion-button>
+      </div>
+    </div>
+  `,
+  styleUrls: ['./recharge-popup.scss', './payment-method.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonList, IonItem, IonLabel, IonNote, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaymentMethodComponent implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly dialog = inject(IonModalToken) as HTMLIonModalElement;
+
+  /** Absent until the snapshot has been read: only "Close" shows before. */
+  readonly rows = signal<GatewayRow[] | undefined>(undefined);
+  private timer?: ReturnType<typeof setTimeout>;
+  private chosen = false;
+
+  ngOnInit(): void {
+    this.timer = setTimeout(() => void this.read(), READ_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** Hands the choice to the Recharge screen, once, and closes. */
+  selectlist(value: GatewayChoice): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    this.auth.changehdfcSelect(value);
+    void this.dialog.dismiss(value, 'select');
+  }
+
+  popdismiss(): void {
+    void this.dialog.dismiss(undefined, 'cancel');
+  }
+
+  private async read(): Promise<void> {
+    const snapshot = await this.store.getSnapshot();
+    this.rows.set(gatewayRows(snapshot, this.auth.getpayType));
+  }
+}

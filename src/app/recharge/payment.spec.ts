@@ -1,0 +1,175 @@
+import { ConsumerSnapshot } from '../core/records';
+import {
+  chargeOf,
+  gatewayRows,
+  paymentSummary,
+  pluginRecord,
+  quickPayUrl,
+  withPlaceholders,
+} from './payment';
+
+describe('gateway chooser rows', () => {
+  const all = { pg_enable_hdfc: 'Y', pg_enable_hdfc_dg: 'Y', pg_enable_paytm: 'Y', pg_enable_mobikwik: 'Y' };
+
+  it.each<[string, ConsumerSnapshot | undefined, unknown, string[]]>([
+    ['grid with every gateway: one Hdfc row', all, 'GRID', ['hdfc', 'Paytm', 'Mobiwik']],
+    ['DG with every gateway: one Hdfc row', all, 'DG', ['hdfc', 'Paytm', 'Mobiwik']],
+    ['DG with only the grid bank gateway', { pg_enable_hdfc: 'Y' }, 'DG', []],
+    ['grid with only the DG bank gateway', { pg_enable_hdfc_dg: 'Y' }, 'GRID', []],
+    ['no pay type counts as grid', { pg_enable_hdfc: 'Y' }, undefined, ['hdfc']],
+    ['"y" is not set', { pg_enable_paytm: 'y', pg_enable_mobikwik: 'y' }, 'GRID', []],
+    ['"N" and absent are not set', { pg_enable_paytm: 'N' }, 'GRID', []],
+    ['a boolean is not the flag', { pg_enable_hdfc: true as unknown as string }, 'GRID', []],
+    ['no snapshot', undefined, 'GRID', []],
+  ])('%s', (_case, snapshot, type, values) => {
+    expect(gatewayRows(snapshot, type).map((r) => r.value)).toEqual(values);
+  });
+
+  it('names and pictures each row', () => {
+    expect(gatewayRows(all, 'GRID')).toEqual([
+      { name: 'Hdfc', logo: 'assets/hdfc.svg', value: 'hdfc' },
+      { name: 'Paytm', logo: 'assets/paytm.svg', value: 'Paytm' },
+      { name: 'Mobiwik', logo: 'assets/mobikwik.svg', value: 'Mobiwik' },
+    ]);
+  });
+});
+
+describe('payment summary', () => {
+  const dg = (charge: unknown, tax: unknown): ConsumerSnapshot => ({
+    recharge_transitional_charge: charge,
+    recharge_tax: tax,
+  });
+
+  it.each<[string, unknown, unknown, ConsumerSnapshot | undefined, string, string, string, string]>([
+    // case, type, amount, snapshot, amount shown, charge, tax, grand total
+    ['grid 500', 'GRID', 500, undefined, '500', '10', '1.8', '511.8'],
+    ['grid 100', 'GRID', 100, undefined, '100', '10', '1.8', '111.8'],
+    ['grid 0.1, not 11.900000000000000002', 'GRID', 0.1, undefined, '0.1', '10', '1.8', '11.9'],
+    ['grid 250.75', 'GRID', 250.75, undefined, '250.75', '10', '1.8', '262.55'],
+    ['any other type is charged as grid', 'OTHER', 500, dg('5', '0.9'), '500', '10', '1.8', '511.8'],
+    ['grid ignores the DG charges', 'GRID', 500, dg('abc', undefined), '500', '10', '1.8', '511.8'],
+    ['DG 500 + "5" + "0.9"', 'DG', 500, dg('5', '0.9'), '500', '5', '0.9', '505.9'],
+    ['DG 500 + "5" + "0.90": shown as received', 'DG', 500, dg('5', '0.90'), '500', '5', '0.90', '505.9'],
+    ['DG charges as numbers', 'DG', 500, dg(7.5, 1.35), '500', '7.5', '1.35', '508.85'],
+    ['DG tax null counts 0 and shows nothing', 'DG', 500, dg('5', null), '500', '5', '', '505'],
+    ['DG charge null counts 0 and shows nothing', 'DG', 500, dg(null, '0.9'), '500', '', '0.9', '500.9'],
+    ['DG charge absent: no total', 'DG', 500, { recharge_tax: '0.9' }, '500', '', '0.9', ''],
+    ['DG tax absent: no total', 'DG', 500, { recharge_transitional_charge: '5' }, '500', '5', '', ''],
+    ['DG charge not a number: no total', 'DG', 500, dg('five', '0.9'), '500', 'five', '0.9', ''],
+    [
+      'DG charge in a form JSON does not write: no total',
+      'DG',
+      500,
+      dg('5,00', '0.9'),
+      '500',
+      '5,00',
+      '0.9',
+      '',
+    ],
+    ['DG without a stored snapshot: no total', 'DG', 500, undefined, '500', '', '', ''],
+    ['no amount chosen: no total', 'GRID', undefined, undefined, '', '10', '1.8', ''],
+  ])('%s', (_case, type, amount, snapshot, amountText, charge, tax, total) => {
+    const summary = paymentSummary(type, amount, snapshot);
+    expect([summary.amountText, summary.chargeText, summary.taxText, summary.totalText]).toEqual([
+      amountText,
+      charge,
+      tax,
+      total,
+    ]);
+    expect(summary.total === undefined).toBe(total === '');
+  });
+
+  it('adds left to right in double precision', () => {
+    expect(paymentSummary('GRID', 500, undefined).total).toBe(500 + 10 + 1.8);
+    expect(paymentSummary('DG', 0.1, dg('0.2', '0.3')).total).toBe(0.1 + 0.2 + 0.3);
+    expect(paymentSummary('DG', 0.1, dg('0.2', '0.3')).totalText).toBe('0.6000000000000001');
+  });
+
+  it('labels the charge by supply', () => {
+    expect(paymentSummary('DG', 1, dg('1', '1')).chargeLabel).toBe('Transaction Charges');
+    expect(paymentSummary('GRID', 1, undefined).chargeLabel).toBe('Token Charges');
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['5', 5],
+    ['0.90', 0.9],
+    [' 7.50 ', 7.5],
+    [1.35, 1.35],
+    [null, 0],
+    [undefined, undefined],
+    ['', undefined],
+    ['.5', undefined],
+    ['+5', undefined],
+    [NaN, undefined],
+    [true, undefined],
+  ])('reads the DG charge %j as %s', (value, expected) => {
+    expect(chargeOf(value)).toBe(expected);
+  });
+});
+
+describe('plugin argument record', () => {
+  const placeholders = { placeholderEmail: 'pay@example.test', placeholderMobile: '9999999999' };
+
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    // case, e-mail, mobile, e-mail handed on, mobile handed on
+    ['empty contacts', '', '', 'pay@example.test', '9999999999'],
+    ['absent contacts', undefined, undefined, 'pay@example.test', '9999999999'],
+    ['null contacts', null, null, 'pay@example.test', '9999999999'],
+    ['blank contacts', '  ', ' ', 'pay@example.test', '9999999999'],
+    ['own contacts', 'dg@example.in', '9812304567', 'dg@example.in', '9812304567'],
+    ['only the mobile missing', 'dg@example.in', '', 'dg@example.in', '9999999999'],
+  ])('DG contacts: %s', (_case, email, mobile, emailOut, mobileOut) => {
+    const snapshot: ConsumerSnapshot = { consumer_name: 'Rohan' };
+    if (email !== undefined) snapshot.dg_consumer_email_id = email;
+    if (mobile !== undefined) snapshot.dg_consumer_mobile_no = mobile;
+    const filled = withPlaceholders(snapshot, placeholders);
+    expect(filled.dg_consumer_email_id).toBe(emailOut);
+    expect(filled.dg_consumer_mobile_no).toBe(mobileOut);
+    expect(snapshot.dg_consumer_email_id).toBe(email); // the original is left alone
+  });
+
+  it('carries every snapshot field as received, then the order id, key and total', () => {
+    const key = { rsa_key: 'MIIB', order_id: 'ORD1', nonce: 'n' };
+    const record = pluginRecord(
+      { consumer_name: 'Asha', balance_amount: 12.5, pg_enable_hdfc: 'Y', extra_field: [1, 2] },
+      'ORD1',
+      key,
+      '511.8',
+    );
+    expect(record).toEqual({
+      consumer_name: 'Asha',
+      balance_amount: 12.5,
+      pg_enable_hdfc: 'Y',
+      extra_field: [1, 2],
+      orderId: 'ORD1',
+      rsaKey: key,
+      total: '511.8',
+    });
+    expect(record.rsaKey).toBe(key);
+  });
+
+  it('replaces snapshot fields named orderId, rsaKey or total', () => {
+    const record = pluginRecord(
+      { total: 1, orderId: 'old', rsaKey: 'old', a: 'kept' },
+      'ORD2',
+      { k: 1 },
+      '505.9',
+    );
+    expect(record.total).toBe('505.9');
+    expect(record.orderId).toBe('ORD2');
+    expect(record.rsaKey).toEqual({ k: 1 });
+    expect(record['a']).toBe('kept');
+  });
+});
+
+describe('quick-pay page', () => {
+  it('carries the consumer number and mobile, percent-encoded', () => {
+    expect(
+      quickPayUrl('https://pay.example.test', { bp_no: '1000 23&1', consumer_mobile_no: '+9876543210' }),
+    ).toBe('https://pay.example.test/SPMPPMT/quick_pay.aspx?BP_Number=1000%2023%261&mob=%2B9876543210');
+  });
+
+  it('sends both keys empty without a snapshot', () => {
+    expect(quickPayUrl('http://h:81', undefined)).toBe('http://h:81/SPMPPMT/quick_pay.aspx?BP_Number=&mob=');
+  });
+});

@@ -1,0 +1,144 @@
+import { asReceived, isSet } from '../core/format';
+import { numberText, queryString } from '../core/query';
+import { ConsumerSnapshot } from '../core/records';
+
+/** Values the gateway chooser raises; "hdfc" and "continue" are the only ones acted on. */
+export type GatewayChoice = 'hdfc' | 'Paytm' | 'Mobiwik';
+
+export interface GatewayRow {
+  name: string;
+  logo: string;
+  value: GatewayChoice;
+}
+
+/** The chooser's rows, in display order: each flag counts only when exactly "Y". */
+export function gatewayRows(snapshot: ConsumerSnapshot | undefined, payType: unknown): GatewayRow[] {
+  if (!snapshot) return [];
+  const rows: GatewayRow[] = [];
+  const hdfcFlag = payType === 'DG' ? snapshot.pg_enable_hdfc_dg : snapshot.pg_enable_hdfc;
+  if (isSet(hdfcFlag)) rows.push({ name: 'Hdfc', logo: 'assets/hdfc.svg', value: 'hdfc' });
+  if (isSet(snapshot.pg_enable_paytm)) rows.push({ name: 'Paytm', logo: 'assets/paytm.svg', value: 'Paytm' });
+  if (isSet(snapshot.pg_enable_mobikwik)) {
+    rows.push({ name: 'Mobiwik', logo: 'assets/mobikwik.svg', value: 'Mobiwik' });
+  }
+  return rows;
+}
+
+export interface PaymentSummary {
+  amountText: string;
+  chargeLabel: 'Transaction Charges' | 'Token Charges';
+  chargeText: string;
+  taxText: string;
+  /** Absent when a DG charge or the tax is missing or not a number: nothing can be paid then. */
+  total: number | undefined;
+  totalText: string;
+}
+
+const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?$/;
+
+/**
+ * A DG charge as the snapshot holds it: a number, a text in JSON number form
+ * ("5", "0.90"), or null, which counts as 0. Anything else, absence included,
+ * has no value.
+ */
+export function chargeOf(value: unknown): number | undefined {
+  if (value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!JSON_NUMBER.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+const GRID_CHARGE = 10;
+const GRID_TAX = 1.8;
+
+/**
+ * The payment summary of an amount: charges, tax and the grand total, added
+ * left to right in double precision and written in the shortest form
+ * (grid 500 → 511.8; DG 500 + "5" + "0.90" → 505.9).
+ */
+export function paymentSummary(
+  payType: unknown,
+  amount: unknown,
+  snapshot: ConsumerSnapshot | undefined,
+): PaymentSummary {
+  const base = typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
+  let summary: Omit<PaymentSummary, 'totalText' | 'amountText'>;
+  if (payType === 'DG') {
+    const charge = chargeOf(snapshot?.recharge_transitional_charge);
+    const tax = chargeOf(snapshot?.recharge_tax);
+    summary = {
+      chargeLabel: 'Transaction Charges',
+      chargeText: asReceived(snapshot?.recharge_transitional_charge),
+      taxText: asReceived(snapshot?.recharge_tax),
+      total:
+        base === undefined || charge === undefined || tax === undefined ? undefined : base + charge + tax,
+    };
+  } else {
+    summary = {
+      chargeLabel: 'Token Charges',
+      chargeText: '10',
+      taxText: '1.8',
+      total: base === undefined ? undefined : base + GRID_CHARGE + GRID_TAX,
+    };
+  }
+  const total = summary.total !== undefined && Number.isFinite(summary.total) ? summary.total : undefined;
+  return {
+    ...summary,
+    total,
+    amountText: base === undefined ? '' : numberText(base),
+    totalText: total === undefined ? '' : numberText(total),
+  };
+}
+
+export interface Placeholders {
+  placeholderEmail: string;
+  placeholderMobile: string;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * The snapshot handed to the gateway: the DG contact fields, which the bank
+ * requires, get the deployment's placeholders when the account has none.
+ */
+export function withPlaceholders(snapshot: ConsumerSnapshot, placeholders: Placeholders): ConsumerSnapshot {
+  const filled: ConsumerSnapshot = { ...snapshot };
+  if (isEmpty(filled.dg_consumer_email_id)) filled.dg_consumer_email_id = placeholders.placeholderEmail;
+  if (isEmpty(filled.dg_consumer_mobile_no)) filled.dg_consumer_mobile_no = placeholders.placeholderMobile;
+  return filled;
+}
+
+/** The single argument of the gateway plugin. */
+export type PluginRecord = ConsumerSnapshot & { orderId: unknown; rsaKey: unknown; total: string };
+
+/**
+ * Every snapshot field as received, then this payment's order id, key and
+ * total: a snapshot field of one of those names is replaced, not kept.
+ */
+export function pluginRecord(
+  snapshot: ConsumerSnapshot,
+  orderId: unknown,
+  rsaKey: unknown,
+  total: string,
+): PluginRecord {
+  return { ...snapshot, orderId, rsaKey, total };
+}
+
+export const QUICK_PAY_PATH = '/SPMPPMT/quick_pay.aspx';
+
+/** The utility's quick-pay page for this consumer. */
+export function quickPayUrl(base: string, snapshot: ConsumerSnapshot | undefined): string {
+  return (
+    base +
+    QUICK_PAY_PATH +
+    queryString([
+      ['BP_Number', snapshot?.bp_no],
+      ['mob', snapshot?.consumer_mobile_no],
+    ])
+  );
+}

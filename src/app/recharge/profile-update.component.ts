@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+
+import { AuthService } from '../core/auth.service';
+import { LocalStore } from '../core/local-store';
+import { ApiReply, isFailure, replyMessage } from '../core/records';
+import { ignoreTransportFailure } from '../core/transport';
+
+/** A small prompt for the consumer's e-mail address and phone number. */
+@Component({
+  selector: 'app-profile-update',
+  template: `
+    <form class="recharge-popup-body profile-update" [formGroup]="form" (ngSubmit)="submit()" novalidate>
+      <h2 id="profile-update-title">Profile Update</h2>
+      <div class="fields">
+        <div class="field">
+          <ion-input
+            formControlName="email"
+            type="email"
+            inputmode="email"
+            label="Email"
+            labelPlacement="floating"
+            fill="outline"
+            autocomplete="email"
+            [attr.aria-describedby]="emailError() ? 'profile-email-error' : null"
+            (ionBlur)="touch('email')"
+          ></ion-input>
+          @switch (emailError()) {
+            @case ('invalid') {
+              <p id="profile-email-error" class="error">Please enter a valid email address</p>
+            }
+            @case ('required') {
+              <p id="profile-email-error" class="error">Email is <strong>required</strong></p>
+            }
+          }
+        </div>
+        <div class="field">
+          <ion-input
+            formControlName="phoneNumber"
+            type="tel"
+            inputmode="numeric"
+            label="Phone Number"
+            labelPlacement="floating"
+            fill="outline"
+            autocomplete="tel"
+            (ionBlur)="touch('phoneNumber')"
+          ></ion-input>
+        </div>
+      </div>
+      <div class="popup-actions">
+        <ion-button type="submit">Subnit</ion-button>
+        <ion-button fill="outline" (click)="popdismiss()">Cancle</ion-button>
+      </div>
+    </form>
+  `,
+  styleUrls: ['./recharge-popup.scss', './profile-update.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  imports: [ReactiveFormsModule, IonInput, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileUpdateComponent {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+
+  /** Sent as the request's location_id, as the opener's snapshot carries it. */
+  readonly locationId = input<string>('');
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    phoneNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  private readonly touched = signal({ email: false, phoneNumber: false });
+  private readonly submitted = signal(false);
+  private readonly email = toSignal(this.form.controls.email.valueChanges, {
+    initialValue: this.form.controls.email.value,
+  });
+  private sending = false;
+
+  /** Which message the e-mail field shows, once it has been left or "Subnit" tapped. */
+  emailError(): 'required' | 'invalid' | undefined {
+    const value = this.email();
+    if (!this.touched().email && !this.submitted()) return undefined;
+    if (value === '') return 'required';
+    return this.form.controls.email.hasError('email') ? 'invalid' : undefined;
+  }
+
+  touch(field: 'email' | 'phoneNumber'): void {
+    this.touched.update((t) => ({ ...t, [field]: true }));
+  }
+
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    this.form.markAllAsTouched();
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    try {
+      await this.send();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    const credentials = await this.store.getCredentials();
+    if (!credentials) return;
+    const { email, phoneNumber } = this.form.getRawValue();
+    void this.auth.presentLoading();
+    let reply: ApiReply;
+    try {
+      reply = await this.auth.profileUpdate({
+        ...credentials,
+        location_id: this.locationId(),
+        email,
+        mobileno: phoneNumber,
+      });
+    } catch (error) {
+      ignoreTransportFailure(error);
+      return;
+    }
+    this.auth.presentStopLoading();
+    if (isFailure(reply)) {
+      void this.auth.presentToastError(replyMessage(reply));
+      return;
+    }
+    void this.auth.presentToastSucess(replyMessage(reply));
+    void this.dialog?.dismiss(undefined, 'updated');
+  }
+
+  popdismiss(): void {
+    void this.dialog?.dismiss(undefined, 'cancel');
+  }
+}
