@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
@@ -10,6 +9,7 @@ import {
   requestsOf,
   signIn,
   test,
+  expectAccessible,
 } from './fixtures';
 
 const overview = (page: Page) => page.locator('app-tab1');
@@ -22,15 +22,6 @@ async function loginCount(
   path = '/login',
 ): Promise<number> {
   return (await requestsOf(request, id)).filter((r) => r.path === path).length;
-}
-
-async function axe(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .exclude('ion-toast')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test.describe('Overview', () => {
@@ -57,7 +48,7 @@ test.describe('Overview', () => {
     await expect(overview(page).locator('.money .amount').first()).toHaveText(money(snapshot.balance_amount));
     const text = await overview(page).locator('ion-content').innerText();
     expect(text).not.toMatch(/NaN|undefined|null/);
-    await axe(page);
+    await expectAccessible(page);
   });
 
   test('on DG: dark scheme, live mark on the DG card', async ({ page, request }) => {
@@ -66,7 +57,7 @@ test.describe('Overview', () => {
     await expect(dgCard(page).locator('.live')).toHaveText(' Live');
     await expect(gridCard(page).locator('.live, .red-dot')).toHaveCount(0);
     await expect(overview(page).locator('canvas')).toHaveCount(2);
-    await axe(page);
+    await expectAccessible(page);
   });
 
   test('a grid cut for overload: warning, red dot, restore cancelled sends nothing, confirmed restores and reloads', async ({
@@ -86,7 +77,7 @@ test.describe('Overview', () => {
     await expect(alert).toContainText('Restore Supply!');
     await expect(alert.locator('.alert-message strong')).toHaveText('Restore Supply');
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to Restore Supply?');
-    await axe(page);
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     expect(await loginCount(request, consumer.login_id, '/restore')).toBe(0);

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
@@ -12,6 +11,7 @@ import {
   signIn,
   test,
   type Consumer,
+  expectAccessible,
 } from './fixtures';
 
 declare global {
@@ -36,16 +36,6 @@ async function openFromLogin(page: Page, name: 'forgot Password ?' | 'Help & Sup
   await page.getByRole('button', { name, exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__presented)).toBe(1);
   return screen(page);
-}
-
-async function axe(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .include('ion-modal')
-    .exclude('ion-toast')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function currentOtp(request: APIRequestContext, id: string): Promise<string> {
@@ -89,7 +79,7 @@ test.describe('password recovery', () => {
       'Enter Your Login Id and Registered Phone Number we will send you OTP to reset your password',
     );
     await page.screenshot({ path: 'test-results/side-screens/recovery-1.png' });
-    await axe(page);
+    await expectAccessible(page, 'ion-modal');
 
     // KV1004's number starts with a zero, which a numeric field drops.
     await recovery.getByLabel('Login Id').fill(consumer.login_id);
@@ -115,7 +105,7 @@ test.describe('password recovery', () => {
     for (let n = 1; n <= 6; n++) await expect(box(page, n)).toHaveValue(code[n - 1]);
     await expect(box(page, 6)).toBeFocused();
     await page.screenshot({ path: 'test-results/side-screens/recovery-2.png' });
-    await axe(page);
+    await expectAccessible(page, 'ion-modal');
 
     await recovery.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByText('OTP verified')).toBeVisible();
@@ -132,7 +122,7 @@ test.describe('password recovery', () => {
     await show.click();
     await expect(native).toHaveAttribute('type', 'password');
     await page.screenshot({ path: 'test-results/side-screens/recovery-3.png' });
-    await axe(page);
+    await expectAccessible(page, 'ion-modal');
 
     await recovery.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('Password changed successfully, please sign in')).toBeVisible();
@@ -305,7 +295,7 @@ test.describe('help and support', () => {
     await expect(entries.nth(1).locator('p')).toHaveText(['Society Maintenance contacts', '']);
     await expect(help.getByRole('button')).toHaveText(['']); // the back arrow alone
     await page.screenshot({ path: 'test-results/side-screens/help.png' });
-    await axe(page);
+    await expectAccessible(page, 'ion-modal');
 
     await help.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import {
@@ -11,9 +10,9 @@ import {
   test,
   type Consumer,
   type SeedId,
+  expectAccessible,
 } from './fixtures';
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 const MONTHS = [
   'January',
   'February',
@@ -110,12 +109,6 @@ function modalPresented(page: Page): Promise<void> {
         document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
       ),
   );
-}
-
-async function axe(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test.describe('Report screen', () => {
@@ -220,7 +213,7 @@ test.describe('Report screen', () => {
       await expect(tab3(page).locator('ion-content')).toHaveClass(
         seed === 'KV1001' ? /whiteThe/ : /blackThem/,
       );
-      await axe(page);
+      await expectAccessible(page);
     });
   }
 });
@@ -504,7 +497,7 @@ test.describe('consumption report view', () => {
       await expect(view(page).locator('ion-content')).toHaveClass(
         seed === 'KV1001' ? /whiteThe/ : /blackThem/,
       );
-      await axe(page);
+      await expectAccessible(page);
     });
   }
 });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
@@ -12,6 +11,7 @@ import {
   test,
   type Consumer,
   type SeedId,
+  expectAccessible,
 } from './fixtures';
 
 declare global {
@@ -64,16 +64,6 @@ async function open(page: Page, opener: Locator): Promise<Locator> {
 
 const openFromHeader = (page: Page, name: 'Settings' | 'Feedback' | 'Event Log' | 'Profile') =>
   open(page, page.locator('app-tab1').getByRole('button', { name, exact: true }));
-
-async function axe(page: Page, scope: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .include(scope)
-    .exclude('ion-toast')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function simState(request: APIRequestContext, id: string): Promise<Record<string, unknown>> {
   return (await (await request.get(`/__sim/consumers/${encodeURIComponent(id)}`)).json()) as Record<
@@ -145,7 +135,7 @@ test.describe('messages', () => {
     await expect(first).toContainText('End Time');
     await expect(first.locator('.date')).not.toBeEmpty();
     await page.screenshot({ path: 'test-results/side-screens/eventlog.png' });
-    await axe(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
   });
 
   test('event log: entries missing fields show what they have; a resource that is no list shows nothing', async ({
@@ -235,7 +225,7 @@ test.describe('messages', () => {
       expect(log).toEqual([expect.objectContaining({ keys: ['login_id', 'password'] })]);
       if (seed === 'KV1002') {
         await page.screenshot({ path: 'test-results/side-screens/history.png' });
-        await axe(page, 'ion-modal');
+        await expectAccessible(page, 'ion-modal');
       }
     });
   }
@@ -321,7 +311,7 @@ test.describe('notification settings', () => {
     await expect(screen.getByRole('heading', { name: 'Consumption Exceeded per Day' })).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Miscellaneous' })).toBeVisible();
     await page.screenshot({ path: 'test-results/side-screens/setting-grid.png' });
-    await axe(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
 
     await tab(screen, 'Power Backup (DG)').click();
     const dg: Array<[string, boolean]> = [
@@ -336,7 +326,7 @@ test.describe('notification settings', () => {
     }
     await expect(screen.getByLabel('DG Unit')).toHaveValue('2');
     await page.screenshot({ path: 'test-results/side-screens/setting-dg.png' });
-    await axe(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
 
     // The fetched reply is kept as received: texts, not the working values.
     const data = JSON.parse((await storedData(page)) ?? '{}') as { resource: Record<string, unknown> };
@@ -538,7 +528,7 @@ test.describe('profile', () => {
     await expect(screen.locator('img[src$="avatar.svg"]')).toHaveAttribute('aria-hidden', 'true');
     await expect(screen.getByRole('img', { name: 'KORVA' })).toBeVisible();
     await page.screenshot({ path: 'test-results/side-screens/profile.png' });
-    await axe(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
   });
 
   test('empty snapshot fields leave the icons and the separators only', async ({ page, request }) => {
@@ -588,7 +578,7 @@ test.describe('profile', () => {
     await expect(dialog.getByLabel('Confirm Password')).toHaveValue('fresh&pass 1');
     expect(await paths(request, consumer.login_id)).not.toContain('/change_password');
     await page.screenshot({ path: 'test-results/side-screens/change-password.png' });
-    await axe(page, 'ion-alert');
+    await expectAccessible(page, 'ion-alert');
 
     await dialog.getByLabel('Confirm Password').fill('Fresh&Pass 1');
     await dialog.getByRole('button', { name: 'Ok' }).click();
@@ -695,7 +685,7 @@ test.describe('feedback', () => {
     const screen = await openFromHeader(page, 'Feedback');
     await expect(screen.locator('ion-title')).toHaveText('Feedback');
     await page.screenshot({ path: 'test-results/side-screens/feedback.png' });
-    await axe(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
     const remark = 'Meter beeps at night.\nTwice & loud = annoying\n\n  thanks #1';
     await screen.getByLabel('Enter Feedback here...').fill(remark);
     await screen.getByRole('button', { name: 'Submit' }).click();

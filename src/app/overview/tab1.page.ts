@@ -86,16 +86,31 @@ export class Tab1Page implements ViewDidEnter, ViewWillLeave, OnDestroy {
     const data = this.getData();
     const theme = this.selectedTheme();
     if (!data) return undefined;
+    const currency = asReceived(data.currency);
     return {
       name: asReceived(data.consumer_name),
-      currency: asReceived(data.currency),
-      balance: twoDecimals(data.balance_amount),
-      dgBalance: twoDecimals(data.dg_balance_amount),
-      gridReading: readingText(data.grid_reading, data.reading_unit),
-      dgReading: readingText(data.dg_reading, data.reading_unit),
+      currency,
+      supplies: [
+        {
+          key: 'grid',
+          subtitle: 'KORVA (Grid)',
+          balance: twoDecimals(data.balance_amount),
+          readingTitle: 'KORVA (Grid)',
+          reading: readingText(data.grid_reading, data.reading_unit),
+        },
+        {
+          key: 'dg',
+          subtitle: 'Power Backup (DG)',
+          balance: twoDecimals(data.dg_balance_amount),
+          readingTitle: 'DG',
+          reading: readingText(data.dg_reading, data.reading_unit),
+        },
+      ],
+      periods: [
+        { title: `Today's Consumption in (${currency})`, slide: chargeSlide(data, 'daily') },
+        { title: `This Month's Consumption in (${currency}) `, slide: chargeSlide(data, 'monthly') },
+      ],
       updated: asReceived(data.last_reading_updated),
-      today: chargeSlide(data, 'daily'),
-      month: chargeSlide(data, 'monthly'),
       gridLoad: loadText(data.grid_sanctioned_load, data.load_unit),
       dgLoad: loadText(data.dg_sanctioned_load, data.load_unit),
       mark: liveMark(theme || 'blackThem', data),
