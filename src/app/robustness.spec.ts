@@ -9,6 +9,9 @@ import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/re
 import { FakeLoading, flush } from './core/testing/fake-loading';
 import { chartTitle, dailyPie, monthlyPie } from './overview/overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview/overview-view';
+import { checkAmount } from './recharge/amount-check';
+import { gatewayRows, paymentSummary } from './recharge/payment';
+import { startPayment } from './recharge/payment-flow';
 import { chartRows, dailyFigures, dailyLabels, monthlyFigures } from './report/report-data';
 import { eventEntries, historyLines } from './side-screens/eventlog/messages';
 import { settingsRecord, toWorkingCopy } from './side-screens/setting/settings-copy';
@@ -191,6 +194,56 @@ describe('reply readers take anything', () => {
           }
         }
       }),
+    );
+  });
+});
+
+describe('recharge readers take anything', () => {
+  it('amount checks, gateway rows and the payment summary', () => {
+    fc.assert(
+      fc.property(oddValue, snapshot, fc.constantFrom('GRID', 'DG', 'x', undefined), (field, s, type) => {
+        const check = checkAmount(field, s);
+        if (check.ok) expect(Number.isFinite(check.amount) && check.amount > 0).toBe(true);
+        else expect(BAD_TEXT.test(check.message)).toBe(false);
+        expect(noBadText(gatewayRows(s, type))).toBe(true);
+        const summary = paymentSummary(type, check.ok ? check.amount : field, s);
+        expect(noBadText(summary)).toBe(true);
+        expect(summary.total === undefined || Number.isFinite(summary.total)).toBe(true);
+      }),
+    );
+  });
+
+  it('a payment lowers every overlay it raised and reaches the gateway only with an order id and a key', async () => {
+    const orderReply = fc.oneof(
+      json,
+      fc.record({ rc: oddValue, message: oddValue, order_id: oddValue }, { requiredKeys: [] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(orderReply, fc.boolean(), fc.boolean(), async (reply, keyFails, pluginThrows) => {
+        let overlays = 0;
+        let gateway = 0;
+        const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : { rc: reply };
+        const end = await startPayment(
+          {
+            credentials: () => Promise.resolve({ id: 'a', password: 'b' }),
+            getOrderId: () => Promise.resolve(record as Record<string, unknown>),
+            getRasKey: () =>
+              keyFails ? Promise.reject(new Error('key')) : Promise.resolve({ rsa_key: 'k' }),
+            presentLoading: () => void overlays++,
+            presentStopLoading: () => void overlays--,
+            presentToastError: (text) => expect(BAD_TEXT.test(text)).toBe(false),
+            gatewayBackRule: () => undefined,
+            hdfcIntegrationPlugin: () => {
+              gateway++;
+              return pluginThrows ? Promise.reject(new Error('plugin')) : Promise.resolve();
+            },
+          },
+          { snapshot: { bp_no: '1' }, amount: 511.8, type: 'GRID' },
+        );
+        expect(overlays).toBe(0);
+        expect(gateway).toBe(end === 'presented' || end === 'plugin-failed' ? 1 : 0);
+      }),
+      { numRuns: 150 },
     );
   });
 });
