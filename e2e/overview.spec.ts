@@ -304,7 +304,7 @@ test.describe('Overview', () => {
     await page.waitForTimeout(400);
     const bar = await page.locator('#app-tab-bar').boundingBox();
     const notice = await toast.evaluate((el) => {
-      const box = el.shadowRoot!.querySelector('.toast-container')!.getBoundingClientRect();
+      const box = el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
       return { bottom: box.bottom };
     });
     expect(notice.bottom).toBeLessThanOrEqual(bar!.y + 1);

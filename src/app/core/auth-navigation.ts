@@ -15,7 +15,7 @@ export class AuthNavigation {
 
   /** The Overview as the new root, so the back button cannot return to the login screen. */
   enter(): Promise<boolean> {
-    return this.nav.navigateRoot(ROUTE_OVERVIEW);
+    return this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false });
   }
 
   /**

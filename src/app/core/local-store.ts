@@ -49,17 +49,31 @@ export class LocalStore {
   private readonly secure = inject(ProtectedStorage);
   private readonly plain: TextStore = new PreferencesStore();
 
-  async getCredentials(): Promise<StoredCredentials | null> {
+  /**
+   * Every request reads the credentials, and unsealing them from protected
+   * storage each time would put a decryption in front of every request; so the
+   * last value read or written is kept for the run, and the store is read once.
+   */
+  private credentials?: Promise<StoredCredentials | null>;
+
+  getCredentials(): Promise<StoredCredentials | null> {
+    this.credentials ??= this.readCredentials();
+    return this.credentials;
+  }
+
+  async setCredentials(credentials: StoredCredentials): Promise<void> {
+    // Always id first, then password.
+    const text = JSON.stringify({ id: credentials.id, password: credentials.password });
+    this.credentials = undefined;
+    await this.secure.set(KEY_LOGIN_DATA, text);
+    this.credentials = Promise.resolve({ id: credentials.id, password: credentials.password });
+  }
+
+  private async readCredentials(): Promise<StoredCredentials | null> {
     const parsed = parse(await this.secure.get(KEY_LOGIN_DATA));
     if (!isRecord(parsed)) return null;
     const { id, password } = parsed;
     return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
-  }
-
-  setCredentials(credentials: StoredCredentials): Promise<void> {
-    // Always id first, then password.
-    const text = JSON.stringify({ id: credentials.id, password: credentials.password });
-    return this.secure.set(KEY_LOGIN_DATA, text);
   }
 
   async getLoginReply(): Promise<LoginReply | null> {
@@ -87,6 +101,7 @@ export class LocalStore {
 
   /** Sign-out: both stores emptied. */
   async clear(): Promise<void> {
+    this.credentials = Promise.resolve(null);
     await Promise.all([this.plain.clear(), this.secure.clear()]);
   }
 }

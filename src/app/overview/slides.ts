@@ -33,5 +33,7 @@ export function initSlides(element: SwiperContainer, options: { loop: boolean })
     a11y: { enabled: true },
     injectStyles: [PAGER_STYLES],
   });
+  // All slides take part from here on (see the page's styles for the time before).
+  element.classList.add('slides-ready');
   element.initialize();
 }

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -49,7 +50,7 @@ const DRAW_AFTER_PULL_MS = 100;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab1Page implements ViewDidEnter, ViewWillLeave, OnDestroy {
+export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly refresher = inject(SnapshotRefresh);
@@ -134,7 +135,10 @@ export class Tab1Page implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     addIcons({ refresh });
-    afterNextRender(() => void this.getRefreshData());
+  }
+
+  ngAfterViewInit(): void {
+    void this.getRefreshData();
   }
 
   ionViewDidEnter(): void {
@@ -273,7 +277,9 @@ export class Tab1Page implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.getData.set(snapshot);
     this.selectedTheme.set(theme);
     this.themeColor.set(themeColorOf(theme));
-    if (first) afterNextRender(() => this.initSlideSets(), { injector: this.injector });
+    // The slides come to life after the balances have been painted: until then
+    // they show their first slide as plain content (tab1.page.scss).
+    if (first) afterNextRender(() => this.later(() => this.initSlideSets(), 0), { injector: this.injector });
   }
 
   private initSlideSets(): void {
