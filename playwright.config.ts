@@ -1,12 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from './scripts/chromium.ts';
+import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium, randomAccessCode } from './scripts/chromium.ts';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
 
 const port = Number(process.env['E2E_PORT'] || 8199);
 const ci = !!process.env['CI'];
+// One access code for the run, known to the build, the simulator and the tests.
+process.env['E2E_ACCESS_CODE'] ||= randomAccessCode();
 
 export default defineConfig({
   testDir: 'e2e',

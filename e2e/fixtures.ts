@@ -35,6 +35,14 @@ export async function passwordIs(
   return ((await response.json()) as { match: boolean }).match;
 }
 
+/** Fills the login form and taps "Sign In", without waiting for what follows. */
+export async function tapSignIn(page: Page, consumer: Consumer): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('user Id').fill(consumer.login_id);
+  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
 export async function signIn(
   page: Page,
   consumer: Consumer,

@@ -8,6 +8,7 @@ import {
   pullToRefresh,
   requestsOf,
   signIn,
+  tapSignIn,
   test,
   expectAccessible,
 } from './fixtures';
@@ -117,7 +118,8 @@ test.describe('Overview', () => {
       if (logins === 1) return route.continue();
       return route.fulfill({ json: { rc: '-1', message: 'Your account is blocked' } });
     });
-    await signIn(page, consumer).catch(() => undefined);
+    // The Overview is there only for a moment before the sign-out.
+    await tapSignIn(page, consumer);
     await expect(page.getByText('Your account is blocked')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -149,7 +151,8 @@ test.describe('Overview', () => {
       if (logins === 1) return route.continue();
       return route.fulfill({ json: { rc: '0', message: 'Temporarily unavailable', resource: 'none' } });
     });
-    await signIn(page, consumer).catch(() => undefined);
+    // The Overview is there only for a moment before the sign-out.
+    await tapSignIn(page, consumer);
     await expect(page).toHaveURL(/\/$/);
   });
 

@@ -33,3 +33,37 @@ export async function openCard(page: Page, name: string): Promise<Locator> {
   await expect(bar).toHaveAttribute('aria-expanded', 'true');
   return card(page, name);
 }
+
+/** The toolkit briefly clones a focused field while it scrolls it into view; the clone is not the field. */
+export function amountField(page: Page, name: string): Locator {
+  return card(page, name).locator('ion-input.amount input:not(.cloned-input)');
+}
+
+/** Types the amount on a supply's card and taps its "Pay": the chooser opens. */
+export async function pay(page: Page, name: string, amount: string): Promise<Locator> {
+  const box = await openCard(page, name);
+  await amountField(page, name).fill(amount);
+  await box.getByRole('button', { name: 'Pay' }).click();
+  const chooser = page.locator('app-payment-method');
+  await expect(chooser.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
+  return chooser;
+}
+
+export async function summaryOf(page: Page, name: string, amount: string): Promise<Locator> {
+  const chooser = await pay(page, name, amount);
+  await chooser.getByRole('button', { name: /Hdfc/ }).click();
+  const summary = page.locator('app-hdfcpop');
+  await expect(summary.getByRole('heading', { name: 'HDFC Payment' })).toBeVisible();
+  return summary;
+}
+
+/** "Continue", then wait for the gateway page and for the summary to have gone. */
+export async function continueToGateway(page: Page, summary: Locator): Promise<void> {
+  await summary.getByRole('button', { name: 'Continue' }).click();
+  await expect(gatewayLayer(page)).toBeVisible();
+  await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+}
+
+export const gatewayLayer = (page: Page) => page.getByRole('dialog', { name: 'Payment page' });
+
+export const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
 import {
   type Consumer,
@@ -12,43 +12,23 @@ import {
   expectAccessible,
   pullToRefresh,
 } from './fixtures';
-import { DG, GRID, card, openCard, openRecharge, toRecharge } from './recharge-helpers';
-
-/** The toolkit briefly clones a focused field while it scrolls it into view; the clone is not the field. */
-function amountField(page: Page, name: string): Locator {
-  return card(page, name).locator('ion-input.amount input:not(.cloned-input)');
-}
-
-/** Types the amount on a supply's card and taps its "Pay": the chooser opens. */
-async function pay(page: Page, name: string, amount: string): Promise<Locator> {
-  const box = await openCard(page, name);
-  await amountField(page, name).fill(amount);
-  await box.getByRole('button', { name: 'Pay' }).click();
-  const chooser = page.locator('app-payment-method');
-  await expect(chooser.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
-  return chooser;
-}
-
-async function summaryOf(page: Page, name: string, amount: string): Promise<Locator> {
-  const chooser = await pay(page, name, amount);
-  await chooser.getByRole('button', { name: /Hdfc/ }).click();
-  const summary = page.locator('app-hdfcpop');
-  await expect(summary.getByRole('heading', { name: 'HDFC Payment' })).toBeVisible();
-  return summary;
-}
+import {
+  DG,
+  GRID,
+  amountField,
+  card,
+  continueToGateway,
+  gatewayLayer,
+  gatewayPage,
+  openCard,
+  openRecharge,
+  pay,
+  summaryOf,
+  toRecharge,
+} from './recharge-helpers';
 
 function row(summary: Locator, label: string): Locator {
   return summary.locator('.row', { hasText: label }).locator('dd');
-}
-
-const gatewayLayer = (page: Page) => page.getByRole('dialog', { name: 'Payment page' });
-const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
-
-/** "Continue", then wait for the gateway page and for the summary to have gone. */
-async function continueToGateway(page: Page, summary: Locator): Promise<void> {
-  await summary.getByRole('button', { name: 'Continue' }).click();
-  await expect(gatewayLayer(page)).toBeVisible();
-  await expect(page.locator('app-hdfcpop')).toHaveCount(0);
 }
 
 async function consumerState(request: APIRequestContext, consumer: Consumer) {

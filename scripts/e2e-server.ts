@@ -2,7 +2,7 @@
 // pointed at a simulator on loopback, and that simulator with its test hooks,
 // serving the build, with its state in a fresh folder.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomAccessCode } from './chromium.ts';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +15,8 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const origin = E2E_ORIGIN;
 // One build folder per port, so that test runs on different ports never share one.
 const outDir = `.e2e/www-${E2E_PORT}`;
-const accessCode = randomBytes(12)
-  .toString('base64')
-  .replace(/[^A-Z0-9]/gi, '')
-  .toUpperCase()
-  .padEnd(18, '7')
-  .slice(0, 18);
+// The browser tests look for the access code in what the app logs, so they are given it too.
+const accessCode = process.env['E2E_ACCESS_CODE'] || randomAccessCode();
 const env: NodeJS.ProcessEnv = {
   ...process.env,
   LOCAL_BASE: `${origin}/thirdparty/api`,

@@ -1,0 +1,79 @@
+import { expect, newConsumer, setRememberMe, signIn, test } from './fixtures';
+
+// The service worker is what these tests are about; elsewhere it is kept out of the way.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the app's own files have been taken into the service worker's cache. */
+async function cached(page: import('@playwright/test').Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration?.active) return false;
+          const names = await caches.keys();
+          for (const name of names) {
+            const cache = await caches.open(name);
+            if ((await cache.keys()).some((r) => r.url.endsWith('/index.html') || r.url.endsWith('/')))
+              return true;
+          }
+          return false;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test('the app is installable: a manifest with our name, colours and icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(`/${href}`)).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({
+    name: 'KORVA Prepaid Meter',
+    short_name: 'KORVA',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#005885',
+  });
+  const icons = manifest['icons'] as Array<{ src: string; purpose: string }>;
+  expect(icons.map((i) => i.purpose).sort()).toEqual(['any', 'maskable']);
+  for (const icon of icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
+});
+
+test('without a network the app still opens on its login screen', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await cached(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Help & Support' })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('without a network a remembered consumer opens on the tabs, and nothing of the API was cached', async ({
+  page,
+  context,
+  request,
+}) => {
+  const consumer = await newConsumer(request);
+  await page.goto('/');
+  await setRememberMe(page, true);
+  await signIn(page, consumer);
+  await expect(page.locator('app-tab1 .welcome')).toBeVisible();
+  await cached(page);
+  const cachedUrls = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+    return urls;
+  });
+  expect(cachedUrls.filter((u) => u.includes('/thirdparty/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/Overview$/);
+  await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await context.setOffline(false);
+});
