@@ -192,6 +192,8 @@ export class ReportPage implements AfterViewInit {
       this.auth.dailyReport(credentials, { year: parts.year, month: parts.month }),
     );
     if (!reply) return;
+    // How long drawing takes after the reply is measured by the benchmarks.
+    performance.mark('report:reply');
     const figures = dailyFigures(reply.resource);
     if (!figures) return;
     const charts = await this.chartModule();
@@ -206,6 +208,7 @@ export class ReportPage implements AfterViewInit {
     const labels = this.dateFormat(figures.dates, 'daily', parts.year, parts.month);
     this.getDailyDataReading(charts, { labels, grid: figures.gridUnit, dg: figures.dgUnit });
     this.getDailyDataCost(charts, { labels, grid: figures.gridAmt, dg: figures.dgAmt });
+    performance.mark('report:drawn');
   }
 
   async monthlyDataGet(date: string): Promise<void> {

@@ -1,0 +1,58 @@
+// A 31-day daily report: from its reply to both charts drawn, at 4x CPU slowdown.
+import type { BenchContext } from './run.ts';
+
+export default {
+  title: 'report drawing (31 days)',
+  async run({ browser, origin, runs, record, median, slowPage, newConsumer }: BenchContext): Promise<void> {
+    const consumer = await newConsumer();
+    const page = await slowPage(browser);
+    // Whatever month is asked for, the reply is October's: 31 points.
+    await page.route('**/thirdparty/api/consumption/daily?*', async (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('year', String(new Date().getFullYear()));
+      url.searchParams.set('month', '10');
+      await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+    });
+    await page.goto(`${origin}/`);
+    await page.getByLabel('user Id').fill(consumer.login_id);
+    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL(/\/home\/Overview$/);
+    await page.getByRole('tab', { name: 'Report' }).click();
+    const times: number[] = [];
+    for (let i = 0; i < runs + 1; i++) {
+      await page.evaluate(() => performance.clearMarks());
+      await page.locator('app-tab3').getByRole('button', { name: /Daily/ }).click();
+      const ms = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const check = () => {
+              const reply = performance.getEntriesByName('report:reply')[0];
+              const drawn = performance.getEntriesByName('report:drawn')[0];
+              if (reply && drawn) resolve(drawn.startTime - reply.startTime);
+              else setTimeout(check, 50);
+            };
+            check();
+          }),
+      );
+      const points = await page
+        .locator('app-report canvas')
+        .first()
+        .evaluate((c) => c.getBoundingClientRect().width);
+      if (points < 900) throw new Error('the report did not have 31 points');
+      if (i > 0) times.push(ms);
+      await page.locator('app-report').getByRole('button', { name: 'Back' }).click();
+      await page.locator('app-report').waitFor({ state: 'detached' });
+    }
+    const value = Math.round(median(times));
+    record({
+      name: '31-day report drawn after its reply (4x CPU)',
+      value,
+      unit: 'ms',
+      goal: '≤ 50 ms',
+      met: value <= 50,
+      runs: times,
+    });
+    await page.context().close();
+  },
+};
