@@ -215,7 +215,7 @@ async function signInToOverview(browser: Browser, serverTime: ServerClock): Prom
             subtree: true,
             characterData: true,
           });
-          const button = Array.from(document.querySelectorAll('ion-button')).find(
+          const button = Array.from(document.querySelectorAll('button, ion-button')).find(
             (b) => b.textContent?.trim() === 'Sign In',
           ) as HTMLElement;
           button.click();

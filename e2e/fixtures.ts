@@ -56,14 +56,9 @@ export async function signIn(
   await expect(page).toHaveURL(/\/home\/Overview$/);
 }
 
-/**
- * The toolkit's checkbox updates its state a frame after the tap, which
- * locator.check() reads too early; tap and wait for the state instead.
- */
+/** Ticks or unticks "Remember Me" on the login screen. */
 export async function setRememberMe(page: Page, on: boolean): Promise<void> {
-  const box = page.getByRole('checkbox', { name: 'Remember Me' });
-  if ((await box.getAttribute('aria-checked')) !== String(on)) await box.click();
-  await expect(box).toHaveAttribute('aria-checked', String(on));
+  await page.getByRole('checkbox', { name: 'Remember Me' }).setChecked(on);
 }
 
 /** The phone's back button, as the toolkit hears it in a browser. */

@@ -6,6 +6,7 @@ import {
   passwordIs,
   pressBack,
   requestsOf,
+  expectAccessible,
   setRememberMe,
   signIn,
   test,
@@ -96,9 +97,16 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('the login screen has no serious accessibility violation', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('login.png') });
+  });
+
   test('the eye button shows and hides the password', async ({ page }) => {
     await page.goto('/');
-    const field = page.locator('ion-input[formcontrolname="password"] input');
+    const field = page.getByLabel('Password', { exact: true });
     await page.getByLabel('Password', { exact: true }).fill('secret');
     await expect(field).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).click();

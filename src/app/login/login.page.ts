@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { CheckboxCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
@@ -25,16 +15,9 @@ const ENTER_DELAY_MS = 10;
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonCheckbox,
-  ],
+  // Plain controls styled like the toolkit's: the first screen of every start
+  // must be on and usable before the toolkit's components have been set up.
+  imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
@@ -55,10 +38,6 @@ export class LoginPage implements OnInit {
   private signingIn = false;
   private presenting = false;
 
-  constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
   async ngOnInit(): Promise<void> {
     const [remembered, credentials] = await Promise.all([
       this.store.isRememberMe(),
@@ -75,8 +54,8 @@ export class LoginPage implements OnInit {
     this.passwordIcon.set(masked ? 'eye' : 'eye-off');
   }
 
-  rememberMe(event: CheckboxCustomEvent): void {
-    void this.store.setRememberMe(event.detail.checked);
+  rememberMe(event: Event): void {
+    void this.store.setRememberMe((event.target as HTMLInputElement).checked);
   }
 
   /** Password recovery over this screen; nothing here changes when it closes. */
