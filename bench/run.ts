@@ -18,6 +18,12 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = `.e2e/www-bench`;
 const RUNS = Number(process.env['BENCH_RUNS'] || 5);
 const CPU_SLOWDOWN = 4;
+/** BENCH_ONLY=lighthouse,sign-in,report… runs just the parts whose titles start so. */
+const ONLY = (process.env['BENCH_ONLY'] ?? '')
+  .split(',')
+  .map((s) => s.trim().toLowerCase())
+  .filter(Boolean);
+const wanted = (title: string) => !ONLY.length || ONLY.some((o) => title.toLowerCase().startsWith(o));
 
 interface Figure {
   name: string;
@@ -275,11 +281,16 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
   try {
-    console.log('Lighthouse, login screen');
-    await lighthouseLogin(chromePath);
-    console.log('sign-in to Overview');
-    await signInToOverview(browser, clock);
+    if (wanted('Lighthouse')) {
+      console.log('Lighthouse, login screen');
+      await lighthouseLogin(chromePath);
+    }
+    if (wanted('sign-in')) {
+      console.log('sign-in to Overview');
+      await signInToOverview(browser, clock);
+    }
     for (const extra of await loadExtras()) {
+      if (!wanted(extra.title)) continue;
       console.log(extra.title);
       await extra.run({ browser, origin: ORIGIN, runs: RUNS, record, median, slowPage, newConsumer });
     }
@@ -288,14 +299,16 @@ async function main(): Promise<void> {
     await simulator.close();
   }
 
-  writeFileSync(
-    'bench/results.json',
-    JSON.stringify(
-      { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, figures, lazyChunks },
-      null,
-      2,
-    ) + '\n',
-  );
+  // A partial run prints its figures but keeps the last whole record.
+  if (!ONLY.length)
+    writeFileSync(
+      'bench/results.json',
+      JSON.stringify(
+        { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, figures, lazyChunks },
+        null,
+        2,
+      ) + '\n',
+    );
   console.log('\n' + table(figures));
   const missed = figures.filter((f) => !f.met).length;
   console.log(missed ? `${missed} goal(s) missed` : 'every goal met');

@@ -1,6 +1,10 @@
-import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -18,11 +22,7 @@ export const appConfig: ApplicationConfig = {
       // Server texts are shown as text, never as markup.
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes, withPreloading(EngagedPreloading)),
-    // Keeps the app's own files for opening without a network; the API is never cached.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
+    // The first navigation is started by main.ts, a task after the set-up.
+    provideRouter(routes, withPreloading(EngagedPreloading), withDisabledInitialNavigation()),
   ],
 };

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
@@ -16,21 +15,29 @@ const ENTER_DELAY_MS = 10;
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   // Plain controls styled like the toolkit's: the first screen of every start
-  // must be on and usable before the toolkit's components have been set up.
-  imports: [ReactiveFormsModule],
+  // must be on and usable before the toolkit's components have been set up,
+  // and with as little to set up as can be.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly authNav = inject(AuthNavigation);
-  private readonly modals = inject(ModalController);
+  // What only a tap needs is made at the first tap, not with the screen.
+  private readonly injector = inject(Injector);
+  private get auth(): AuthService {
+    return this.injector.get(AuthService);
+  }
+  private get authNav(): AuthNavigation {
+    return this.injector.get(AuthNavigation);
+  }
+  private get modals(): ModalController {
+    return this.injector.get(ModalController);
+  }
 
-  /** Required marks only style the fields: Sign In always sends what they hold. */
-  readonly formGroup = new FormGroup({
-    id: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  /**
+   * The sign-in form: the login id and the password, both marked required. The
+   * marks only style the fields: Sign In always sends what they hold.
+   */
+  readonly formGroup = { id: signal(''), password: signal('') };
   readonly type = signal<'password' | 'text'>('password');
   readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
   /** The device token sent with a sign-in; this app registers none. */
@@ -52,6 +59,11 @@ export class LoginPage implements OnInit {
     const masked = this.type() === 'password';
     this.type.set(masked ? 'text' : 'password');
     this.passwordIcon.set(masked ? 'eye' : 'eye-off');
+  }
+
+  /** Keeps a field's text as it is typed (or filled in by the browser). */
+  typed(field: 'id' | 'password', event: Event): void {
+    this.formGroup[field].set((event.target as HTMLInputElement).value);
   }
 
   rememberMe(event: Event): void {
@@ -81,7 +93,8 @@ export class LoginPage implements OnInit {
   }
 
   private async signIn(): Promise<void> {
-    const { id, password } = this.formGroup.getRawValue();
+    const id = this.formGroup.id();
+    const password = this.formGroup.password();
     void this.auth.presentLoading();
     let reply;
     try {

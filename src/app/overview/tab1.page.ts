@@ -278,8 +278,13 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
     this.selectedTheme.set(theme);
     this.themeColor.set(themeColorOf(theme));
     // The slides come to life after the balances have been painted: until then
-    // they show their first slide as plain content (tab1.page.scss).
-    if (first) afterNextRender(() => this.later(() => this.initSlideSets(), 0), { injector: this.injector });
+    // they show their first slide as plain content (tab1.page.scss). Rendered is
+    // not yet painted: the frame after the render comes first, then the set-up.
+    if (first) {
+      afterNextRender(() => requestAnimationFrame(() => this.later(() => this.initSlideSets(), 0)), {
+        injector: this.injector,
+      });
+    }
   }
 
   private initSlideSets(): void {
