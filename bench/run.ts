@@ -37,7 +37,8 @@ interface Figure {
 const figures: Figure[] = [];
 const record = (f: Figure) => {
   figures.push(f);
-  console.log(`  ${f.met ? 'ok  ' : 'MISS'} ${f.name}: ${f.value} ${f.unit} (goal ${f.goal})`);
+  const runs = f.runs ? `  [runs: ${f.runs.map((r) => Math.round(r * 100) / 100).join(', ')}]` : '';
+  console.log(`  ${f.met ? 'ok  ' : 'MISS'} ${f.name}: ${f.value} ${f.unit} (goal ${f.goal})${runs}`);
 };
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

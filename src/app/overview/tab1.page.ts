@@ -62,6 +62,8 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
 
   /** The snapshot on show; the body exists only while it is there. */
   readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
+  /** Whether the first balances have been painted and the body's gestures set up. */
+  readonly settled = signal(false);
   readonly selectedTheme = signal<Theme | ''>('');
   /** Legend text colour of the pies. */
   readonly themeColor = signal('#455A6F');
@@ -277,9 +279,10 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
     this.getData.set(snapshot);
     this.selectedTheme.set(theme);
     this.themeColor.set(themeColorOf(theme));
-    // The slides come to life after the balances have been painted: until then
-    // they show their first slide as plain content (tab1.page.scss). Rendered is
-    // not yet painted: the frame after the render comes first, then the set-up.
+    // The slides and the pull-to-refresh come to life after the balances have
+    // been painted: until then the slides show their first slide as plain
+    // content (tab1.page.scss). Rendered is not yet painted: the frame after the
+    // render comes first, then the set-up.
     if (first) {
       afterNextRender(() => requestAnimationFrame(() => this.later(() => this.initSlideSets(), 0)), {
         injector: this.injector,
@@ -288,6 +291,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
   }
 
   private initSlideSets(): void {
+    this.settled.set(true);
     const sliders = this.sliders()?.nativeElement;
     const slides = this.slides()?.nativeElement;
     if (sliders && !sliders.swiper) initSlides(sliders, this.topOption);
