@@ -149,6 +149,32 @@ describe('transport', () => {
   });
 });
 
+describe('a request under the overlay with its notice', () => {
+  it.each<[string, () => Promise<Response>, string | undefined, boolean]>([
+    ['accepted', () => Promise.resolve(Response.json({ rc: '0', message: 'Done' })), 'success', true],
+    ['refused, rc "-1"', () => Promise.resolve(Response.json({ rc: '-1', message: 'No' })), 'danger', false],
+    ['refused, rc -1', () => Promise.resolve(Response.json({ rc: -1, message: 'No' })), 'danger', false],
+    ['failed in transport', () => Promise.resolve(new Response('oops', { status: 502 })), undefined, false],
+  ])('%s: the overlay goes down and the right notice shows', async (_name, reply, color, handedOn) => {
+    const { auth, loading, toasts } = setup(reply);
+    const result = auth.underOverlay(() => auth.signAfter({ id: 'a', password: 'b' }));
+    expect(auth.isLoading).toBe(true);
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    const value = await result;
+    await flush();
+    expect(value !== undefined).toBe(handedOn);
+    expect(loading.onScreen.size).toBe(0);
+    expect(auth.isLoading).toBe(false);
+    expect(toasts.map((t) => t['color'])).toEqual(color ? [color] : []);
+  });
+
+  it('an error that is not a transport failure still reaches the caller', async () => {
+    const { auth } = setup();
+    await expect(auth.underOverlay(() => Promise.reject(new RangeError('bug')))).rejects.toThrow('bug');
+  });
+});
+
 describe('notices and selection state', () => {
   it('shows the caller’s text only, red or green, for 2 s at the bottom, without buttons', async () => {
     const { auth, toasts } = setup();

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
-import { ApiReply, LoginReply, StoredCredentials, isRecord } from './records';
+import { ApiReply, LoginReply, StoredCredentials, isFailure, isRecord, replyMessage } from './records';
 import {
   DgSettingsRecord,
   FeedbackRecord,
@@ -19,7 +19,7 @@ import {
   requestUrl,
 } from './requests';
 import { APP_SETTINGS } from './settings';
-import { HTTP_GET, TransportError, getJson } from './transport';
+import { HTTP_GET, TransportError, getJson, ignoreTransportFailure } from './transport';
 
 type NoticeColor = 'danger' | 'success';
 
@@ -127,6 +127,30 @@ export class AuthService {
 
   profileUpdate(record: ProfileUpdateRecord): Promise<ApiReply> {
     return this.send('profileUpdate', REQUESTS.profileUpdate(record));
+  }
+
+  /**
+   * One request under the loading overlay, answered with the reply's message:
+   * red when the service refused, green otherwise. Resolves with the reply when
+   * it was accepted; with undefined when it was refused or failed in transport
+   * (no notice then). The overlay is down either way.
+   */
+  async underOverlay<T extends ApiReply>(send: () => Promise<T>): Promise<T | undefined> {
+    void this.presentLoading();
+    let reply: T;
+    try {
+      reply = await send();
+    } catch (error) {
+      ignoreTransportFailure(error);
+      return undefined;
+    }
+    this.presentStopLoading();
+    if (isFailure(reply)) {
+      void this.presentToastError(replyMessage(reply));
+      return undefined;
+    }
+    void this.presentToastSucess(replyMessage(reply));
+    return reply;
   }
 
   // Notices: the caller's text only, red or green, 2 s, at the bottom, no buttons.

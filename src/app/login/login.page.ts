@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
-import { isFailure, replyMessage } from '../core/records';
 import { AuthNavigation } from '../core/auth-navigation';
-import { ignoreTransportFailure } from '../core/transport';
 
 /** Delay before entering the tabs, after a sign-in or on automatic entry. */
 const ENTER_DELAY_MS = 10;
@@ -39,7 +46,8 @@ export class LoginPage implements OnInit {
    */
   readonly formGroup = { id: signal(''), password: signal('') };
   readonly type = signal<'password' | 'text'>('password');
-  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  /** The eye follows the field: it can never disagree with it. */
+  readonly passwordIcon = computed(() => (this.type() === 'password' ? 'eye-off' : 'eye'));
   /** The device token sent with a sign-in; this app registers none. */
   readonly tokenStored = '';
   private signingIn = false;
@@ -56,9 +64,7 @@ export class LoginPage implements OnInit {
   }
 
   togglePassword(): void {
-    const masked = this.type() === 'password';
-    this.type.set(masked ? 'text' : 'password');
-    this.passwordIcon.set(masked ? 'eye' : 'eye-off');
+    this.type.update((shown) => (shown === 'password' ? 'text' : 'password'));
   }
 
   /** Keeps a field's text as it is typed (or filled in by the browser). */
@@ -95,20 +101,10 @@ export class LoginPage implements OnInit {
   private async signIn(): Promise<void> {
     const id = this.formGroup.id();
     const password = this.formGroup.password();
-    void this.auth.presentLoading();
-    let reply;
-    try {
-      reply = await this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' });
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return;
-    }
-    this.auth.presentStopLoading();
-    if (isFailure(reply)) {
-      void this.auth.presentToastError(replyMessage(reply));
-      return;
-    }
-    void this.auth.presentToastSucess(replyMessage(reply));
+    const reply = await this.auth.underOverlay(() =>
+      this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' }),
+    );
+    if (!reply) return;
     await this.store.setLoginReply(reply);
     await this.store.setCredentials({ id, password });
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);

@@ -30,9 +30,8 @@ import { AuthNavigation } from '../core/auth-navigation';
 import { TabBackButton } from '../core/back-button';
 import { Theme, asReceived, themeColorOf, themeOf, twoDecimals } from '../core/format';
 import { LocalStore } from '../core/local-store';
-import { ConsumerSnapshot, isFailure, replyMessage } from '../core/records';
+import { ConsumerSnapshot, replyMessage } from '../core/records';
 import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
-import { ignoreTransportFailure } from '../core/transport';
 import { chartTitle, dailyPie, drawPie, monthlyPie } from './overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview-view';
 import { initSlides } from './slides';
@@ -248,21 +247,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
   private async sendRestore(): Promise<void> {
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
-    void this.auth.presentLoading();
-    let reply;
-    try {
-      reply = await this.auth.restore(credentials);
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return;
-    }
-    this.auth.presentStopLoading();
-    if (isFailure(reply)) {
-      void this.auth.presentToastError(replyMessage(reply));
-      return;
-    }
-    void this.auth.presentToastSucess(replyMessage(reply));
-    await this.getRefreshData();
+    if (await this.auth.underOverlay(() => this.auth.restore(credentials))) await this.getRefreshData();
   }
 
   /** A refused load: its message, then sign-out. Nothing of the reply is kept. */

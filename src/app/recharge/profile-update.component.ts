@@ -7,8 +7,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
-import { ApiReply, isFailure, replyMessage } from '../core/records';
-import { ignoreTransportFailure } from '../core/transport';
 
 /** A small prompt for the consumer's e-mail address and phone number. */
 @Component({
@@ -109,26 +107,15 @@ export class ProfileUpdateComponent {
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
     const { email, phoneNumber } = this.form.getRawValue();
-    void this.auth.presentLoading();
-    let reply: ApiReply;
-    try {
-      reply = await this.auth.profileUpdate({
+    const reply = await this.auth.underOverlay(() =>
+      this.auth.profileUpdate({
         ...credentials,
         location_id: this.locationId(),
         email,
         mobileno: phoneNumber,
-      });
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return;
-    }
-    this.auth.presentStopLoading();
-    if (isFailure(reply)) {
-      void this.auth.presentToastError(replyMessage(reply));
-      return;
-    }
-    void this.auth.presentToastSucess(replyMessage(reply));
-    void this.dialog?.dismiss(undefined, 'updated');
+      }),
+    );
+    if (reply) void this.dialog?.dismiss(undefined, 'updated');
   }
 
   popdismiss(): void {

@@ -10,8 +10,7 @@ import type { CheckboxCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
-import { ApiReply, isFailure, replyMessage } from '../../core/records';
-import { ignoreTransportFailure } from '../../core/transport';
+import { ApiReply, replyMessage } from '../../core/records';
 import { SideHeaderComponent } from '../../side-screens/side-header.component';
 import { modalDismisser } from '../../side-screens/side-screen';
 import { OTP_LENGTH, otpController } from './otp-focus';
@@ -147,18 +146,9 @@ export class ForgotPasswordPage {
   private async step(send: () => Promise<ApiReply>, accepted: (reply: ApiReply) => void): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    void this.auth.presentLoading();
     try {
-      const reply = await send();
-      this.auth.presentStopLoading();
-      if (isFailure(reply)) {
-        void this.auth.presentToastError(replyMessage(reply));
-        return;
-      }
-      void this.auth.presentToastSucess(replyMessage(reply));
-      accepted(reply);
-    } catch (error) {
-      ignoreTransportFailure(error);
+      const reply = await this.auth.underOverlay(send);
+      if (reply) accepted(reply);
     } finally {
       this.busy = false;
     }

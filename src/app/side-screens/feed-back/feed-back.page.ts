@@ -9,8 +9,6 @@ import type { TextareaCustomEvent } from '@ionic/angular';
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
 import { LocalStore } from '../../core/local-store';
-import { isFailure, replyMessage } from '../../core/records';
-import { ignoreTransportFailure } from '../../core/transport';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
 
@@ -48,17 +46,10 @@ export class FeedBackPage {
     try {
       const credentials = await this.store.getCredentials();
       if (!credentials) return;
-      void this.auth.presentLoading();
-      const reply = await this.auth.feedBack({ ...credentials, remark: this.remark() });
-      this.auth.presentStopLoading();
-      if (isFailure(reply)) {
-        void this.auth.presentToastError(replyMessage(reply));
-        return;
-      }
-      void this.auth.presentToastSucess(replyMessage(reply));
-      await this.close();
-    } catch (error) {
-      ignoreTransportFailure(error);
+      const reply = await this.auth.underOverlay(() =>
+        this.auth.feedBack({ ...credentials, remark: this.remark() }),
+      );
+      if (reply) await this.close();
     } finally {
       this.sending = false;
     }

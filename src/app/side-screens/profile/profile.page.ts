@@ -24,9 +24,8 @@ import { closeOnBackButton } from '../../core/back-button';
 import { asReceived } from '../../core/format';
 import { LocalStore } from '../../core/local-store';
 import { PhoneCall } from '../../core/platform/phone-call';
-import { ConsumerSnapshot, isFailure, replyMessage } from '../../core/records';
+import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
-import { ignoreTransportFailure } from '../../core/transport';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
 import { PLUG_ICON } from './plug-icon';
@@ -146,17 +145,8 @@ export class ProfilePage implements OnInit {
     try {
       const credentials = await this.store.getCredentials();
       if (!credentials) return;
-      void this.auth.presentLoading();
-      const reply = await this.auth.changePassword(credentials, form);
-      this.auth.presentStopLoading();
-      if (isFailure(reply)) {
-        void this.auth.presentToastError(replyMessage(reply));
-        return;
-      }
-      void this.auth.presentToastSucess(replyMessage(reply));
-      await this.store.setCredentials({ id: credentials.id, password: form.NewPassword });
-    } catch (error) {
-      ignoreTransportFailure(error);
+      const reply = await this.auth.underOverlay(() => this.auth.changePassword(credentials, form));
+      if (reply) await this.store.setCredentials({ id: credentials.id, password: form.NewPassword });
     } finally {
       this.changing = false;
     }
