@@ -77,6 +77,29 @@ async function chartsPerArea(page: Page): Promise<{ consumption: number; cost: n
   });
 }
 
+/** Each chart's canvas fills its box, its pixels as many as the screen shows there. */
+async function expectCanvasesFillBoxes(page: Page): Promise<void> {
+  const sizes = await view(page).evaluate((root) =>
+    [...root.querySelectorAll('.box canvas')].map((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const box = canvas.parentElement!.getBoundingClientRect();
+      const css = canvas.getBoundingClientRect();
+      const ratio = devicePixelRatio;
+      return {
+        css: [Math.round(css.width), Math.round(css.height)],
+        box: [Math.round(box.width), Math.round(box.height)],
+        pixels: [canvas.width, canvas.height],
+        expected: [Math.floor(css.width * ratio), Math.floor(css.height * ratio)],
+      };
+    }),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const size of sizes) {
+    expect(size.css).toEqual(size.box);
+    expect(size.pixels).toEqual(size.expected);
+  }
+}
+
 /** Turns the wheels to a month and year (a year only in monthly mode) and confirms. */
 async function pick(page: Page, date: { year: string; month?: number }): Promise<void> {
   await view(page).locator('button.picker').click();
@@ -288,6 +311,27 @@ test.describe('consumption report view', () => {
       expect(strip).toEqual({ height: 250, scrollLeft: 400, scrollTop: 0, overflowY: 'hidden' });
     }
     expect(await chartsPerArea(page)).toEqual({ consumption: 1, cost: 1, canvases: 2 });
+    await expectCanvasesFillBoxes(page);
+  });
+
+  test('charts fill their boxes whatever point count the canvases were readied for', async ({
+    page,
+    request,
+  }) => {
+    // KV1004 was connected three months ago on the 15th: that month has fewer points than days.
+    const partial = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+    await reportTab(page, request, 'KV1004');
+    await openView(page, 'Daily');
+    await expectCanvasesFillBoxes(page);
+    await pick(page, { year: String(partial.getFullYear()), month: partial.getMonth() + 1 });
+    const days = new Date(partial.getFullYear(), partial.getMonth() + 1, 0).getDate();
+    await expect(rows(page, 'consumption')).toHaveCount(days - 14);
+    await settled(page);
+    await expectCanvasesFillBoxes(page);
+    await pick(page, { year: String(fullMonth.getFullYear()), month: fullMonth.getMonth() + 1 });
+    await expect(rows(page, 'consumption')).toHaveCount(31);
+    await settled(page);
+    await expectCanvasesFillBoxes(page);
   });
 
   test('a month without readings removes the consumption box; a later pick brings it back', async ({

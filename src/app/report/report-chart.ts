@@ -36,6 +36,14 @@ function inkOf(theme: Theme | ''): { text: string; rule: string } {
     : { text: themeColorOf('whiteThe'), rule: 'rgba(69, 90, 111, 0.16)' };
 }
 
+/** Labels all of one length (a month's dates) measure alike: a few stand for all of them. */
+function labelSample(labels: readonly string[]): number | undefined {
+  const SAMPLE = 4;
+  if (labels.length <= SAMPLE) return undefined;
+  const length = labels[0].length;
+  return labels.every((label) => label.length === length) ? SAMPLE : undefined;
+}
+
 function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'line', Series, string> {
   const ink = inkOf(theme);
   const series = (label: string, color: string, values: Series) => ({
@@ -76,7 +84,7 @@ function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'l
       },
       scales: {
         x: {
-          ticks: { color: ink.text, maxRotation: 60, autoSkip: true },
+          ticks: { color: ink.text, maxRotation: 60, autoSkip: true, sampleSize: labelSample(data.labels) },
           grid: { color: ink.rule },
           border: { color: ink.rule },
         },

@@ -36,6 +36,7 @@ import { AppRating } from '../core/platform/app-rating';
 import { ApiReply, ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { ignoreTransportFailure } from '../core/transport';
+import { CHART_BOX_HEIGHT_PX, expectedDailyPoints, prepareChartCanvas } from './chart-canvas';
 import type { ChartHandle, LineChartData } from './report-chart';
 import {
   ChartRow,
@@ -53,6 +54,9 @@ import {
 } from './report-data';
 
 type ChartModule = typeof import('./report-chart');
+
+/** Point counts of the daily replies seen so far, by "yyyy-MM", to size the next report's canvases. */
+const dailyPointsSeen = new Map<string, number>();
 
 /**
  * The consumption report view: a consumption chart and a cost chart of one
@@ -188,6 +192,7 @@ export class ReportPage implements AfterViewInit {
     void this.auth.presentLoading();
     this.year = parts.year;
     this.month = parts.month;
+    this.prepareCanvases(expectedDailyPoints(parts.year, parts.month, new Date(), dailyPointsSeen));
     const reply = await this.request((credentials) =>
       this.auth.dailyReport(credentials, { year: parts.year, month: parts.month }),
     );
@@ -199,6 +204,7 @@ export class ReportPage implements AfterViewInit {
     const charts = await this.chartModule();
     if (!charts || this.destroyed) return;
     const points = figures.dates.length;
+    dailyPointsSeen.set(`${parts.year}-${parts.month}`, points);
     // The consumption box goes away with its chart while a month has no points.
     if (points === 0) this.destroyChart('daily');
     this.dataDailt.set(points);
@@ -216,6 +222,7 @@ export class ReportPage implements AfterViewInit {
     if (!parts) return;
     void this.auth.presentLoading();
     this.year = parts.year;
+    this.prepareCanvases(this.dataDailt());
     const reply = await this.request((credentials) =>
       this.auth.monthlyReport(credentials, { year: parts.year }),
     );
@@ -332,6 +339,16 @@ export class ReportPage implements AfterViewInit {
     this[which]?.destroy();
     this[which] = undefined;
     (which === 'daily' ? this.consumptionRows : this.costRows).set([]);
+  }
+
+  /** Gives the canvases the pixels of charts with this many points while their report is on its way. */
+  private prepareCanvases(points: number): void {
+    if (points <= 0) return;
+    const strip = this.strip().nativeElement;
+    // A box is never narrower than its strip, whose width may be fractional.
+    const width = Math.max(chartBoxWidth(points, strip.clientWidth), strip.getBoundingClientRect().width);
+    const canvases = [this.areaChart1()?.nativeElement, this.areaChart2().nativeElement];
+    for (const canvas of canvases) if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
   }
 
   private watchCardWidth(): void {
