@@ -7,8 +7,9 @@ import { ProtectedStorage } from './platform/protected-storage';
 class MemoryProtected {
   values = new Map<string, string>();
   get = (k: string) => Promise.resolve(this.values.get(k) ?? null);
-  set = (k: string, v: string) => Promise.resolve(void this.values.set(k, v));
-  clear = () => Promise.resolve(this.values.clear());
+  set = (k: string, v: string): Promise<void> => Promise.resolve(void this.values.set(k, v));
+  clear = (): Promise<void> => Promise.resolve(this.values.clear());
+  prepare = (): Promise<void> => Promise.resolve();
 }
 
 function setup() {
@@ -50,6 +51,49 @@ describe('local store', () => {
     expect(localStorage.length).toBe(0);
     expect(await store.getCredentials()).toBeNull();
     expect(await store.isRememberMe()).toBe(false);
+  });
+
+  it('has new credentials readable before they are sealed, and a sign-out meanwhile clears them after', async () => {
+    const { store, secure } = setup();
+    const order: string[] = [];
+    let release = () => {};
+    secure.set = (k: string, v: string) =>
+      new Promise<void>((resolve) => {
+        order.push('set starts');
+        release = () => {
+          secure.values.set(k, v);
+          order.push('set done');
+          resolve();
+        };
+      });
+    secure.clear = () => {
+      order.push('clear');
+      secure.values.clear();
+      return Promise.resolve();
+    };
+
+    const sealed = store.setCredentials({ id: 'KV1001', password: 'pw' });
+    expect(await store.getCredentials()).toEqual({ id: 'KV1001', password: 'pw' });
+    await Promise.resolve();
+    const cleared = store.clear();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['set starts']);
+    release();
+    await Promise.all([sealed, cleared]);
+    expect(order).toEqual(['set starts', 'set done', 'clear']);
+    expect(secure.values.size).toBe(0);
+    expect(await store.getCredentials()).toBeNull();
+  });
+
+  it('a failed seal does not hold up the writes after it', async () => {
+    const { store, secure } = setup();
+    secure.set = () => Promise.reject(new Error('no storage'));
+    await expect(store.setCredentials({ id: 'a', password: 'b' })).rejects.toThrow('no storage');
+    // Still signed in for this run.
+    expect(await store.getCredentials()).toEqual({ id: 'a', password: 'b' });
+    const clear = vi.spyOn(secure, 'clear');
+    await store.clear();
+    expect(clear).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string]>([

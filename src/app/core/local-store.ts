@@ -61,12 +61,25 @@ export class LocalStore {
     return this.credentials;
   }
 
+  /** Writes to protected storage, applied one after another in the order they were asked for. */
+  private secureWrites: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Every reader has the new credentials at once; sealing them into protected
+   * storage takes a few moments more, and a sign-out meanwhile still clears
+   * them after they are written, never before.
+   */
   async setCredentials(credentials: StoredCredentials): Promise<void> {
+    const kept = { id: credentials.id, password: credentials.password };
+    this.credentials = Promise.resolve(kept);
     // Always id first, then password.
-    const text = JSON.stringify({ id: credentials.id, password: credentials.password });
-    this.credentials = undefined;
-    await this.secure.set(KEY_LOGIN_DATA, text);
-    this.credentials = Promise.resolve({ id: credentials.id, password: credentials.password });
+    const text = JSON.stringify({ id: kept.id, password: kept.password });
+    await this.inOrder(() => this.secure.set(KEY_LOGIN_DATA, text));
+  }
+
+  /** Has protected storage ready to seal credentials, so a sign-in does not wait for it. */
+  prepareCredentials(): void {
+    void this.secure.prepare();
   }
 
   private async readCredentials(): Promise<StoredCredentials | null> {
@@ -102,7 +115,13 @@ export class LocalStore {
   /** Sign-out: both stores emptied. */
   async clear(): Promise<void> {
     this.credentials = Promise.resolve(null);
-    await Promise.all([this.plain.clear(), this.secure.clear()]);
+    await Promise.all([this.plain.clear(), this.inOrder(() => this.secure.clear())]);
+  }
+
+  private inOrder(write: () => Promise<void>): Promise<void> {
+    const next = this.secureWrites.then(write, write);
+    this.secureWrites = next.catch(() => undefined);
+    return next;
   }
 }
 

@@ -11,6 +11,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
+import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
 import { AuthNavigation } from '../core/auth-navigation';
 
@@ -60,6 +61,8 @@ export class LoginPage implements OnInit {
     ]);
     if (remembered && credentials) {
       setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+    } else {
+      this.store.prepareCredentials();
     }
   }
 
@@ -106,8 +109,10 @@ export class LoginPage implements OnInit {
     );
     if (!reply) return;
     await this.store.setLoginReply(reply);
-    await this.store.setCredentials({ id, password });
+    // Readable at once: the move to the tabs does not wait for them to be sealed into storage.
+    const sealed = this.store.setCredentials({ id, password });
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+    await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
 
   /** One screen at a time: a quick second tap must not stack a second copy. */

@@ -9,6 +9,8 @@ export interface ProtectedStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   clear(): Promise<void>;
+  /** Gets ready to seal values, so that the first one stored does not wait for it. */
+  prepare(): Promise<void>;
 }
 
 const DB_NAME = 'korva-protected';
@@ -73,6 +75,10 @@ export class WebProtectedStore implements ProtectedStore {
     this.memory.clear();
     const db = await this.open();
     if (db) await request(db, ITEMS, 'readwrite', (s) => s.clear());
+  }
+
+  async prepare(): Promise<void> {
+    await this.cryptoKey();
   }
 
   private open(): Promise<IDBDatabase | null> {
@@ -152,6 +158,10 @@ class NativeProtectedStore implements ProtectedStore {
   clear(): Promise<void> {
     return SecureStorage.clear();
   }
+
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -173,5 +183,13 @@ export class ProtectedStorage implements ProtectedStore {
 
   clear(): Promise<void> {
     return this.store.clear();
+  }
+
+  async prepare(): Promise<void> {
+    try {
+      await this.store.prepare();
+    } catch {
+      // The first value stored gets it ready instead.
+    }
   }
 }
