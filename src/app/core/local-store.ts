@@ -70,10 +70,10 @@ export class LocalStore {
    * them after they are written, never before.
    */
   async setCredentials(credentials: StoredCredentials): Promise<void> {
+    // Always id first, then password.
     const kept = { id: credentials.id, password: credentials.password };
     this.credentials = Promise.resolve(kept);
-    // Always id first, then password.
-    const text = JSON.stringify({ id: kept.id, password: kept.password });
+    const text = JSON.stringify(kept);
     await this.inOrder(() => this.secure.set(KEY_LOGIN_DATA, text));
   }
 

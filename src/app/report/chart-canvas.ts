@@ -51,6 +51,9 @@ export function prepareChartCanvas(
   canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
 }
 
+/** The key of a month's daily report among the point counts seen. */
+export const monthKey = (year: string, month: string): string => `${year}-${month}`;
+
 /**
  * How many points a month's daily report will likely have: as many as the
  * last reply for that month had, else a point per day up to today.
@@ -61,7 +64,7 @@ export function expectedDailyPoints(
   today: Date,
   seen: ReadonlyMap<string, number>,
 ): number {
-  const known = seen.get(`${year}-${month}`);
+  const known = seen.get(monthKey(year, month));
   if (known !== undefined) return known;
   const y = Number(year);
   const m = Number(month);

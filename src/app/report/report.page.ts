@@ -36,7 +36,7 @@ import { AppRating } from '../core/platform/app-rating';
 import { ApiReply, ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { ignoreTransportFailure } from '../core/transport';
-import { CHART_BOX_HEIGHT_PX, expectedDailyPoints, prepareChartCanvas } from './chart-canvas';
+import { CHART_BOX_HEIGHT_PX, expectedDailyPoints, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ChartHandle, LineChartData } from './report-chart';
 import {
   ChartRow,
@@ -204,7 +204,7 @@ export class ReportPage implements AfterViewInit {
     const charts = await this.chartModule();
     if (!charts || this.destroyed) return;
     const points = figures.dates.length;
-    dailyPointsSeen.set(`${parts.year}-${parts.month}`, points);
+    dailyPointsSeen.set(monthKey(parts.year, parts.month), points);
     // The consumption box goes away with its chart while a month has no points.
     if (points === 0) this.destroyChart('daily');
     this.dataDailt.set(points);
@@ -344,9 +344,9 @@ export class ReportPage implements AfterViewInit {
   /** Gives the canvases the pixels of charts with this many points while their report is on its way. */
   private prepareCanvases(points: number): void {
     if (points <= 0) return;
-    const strip = this.strip().nativeElement;
-    // A box is never narrower than its strip, whose width may be fractional.
-    const width = Math.max(chartBoxWidth(points, strip.clientWidth), strip.getBoundingClientRect().width);
+    // A box is never narrower than its strip, whose laid-out width may be fractional.
+    const strip = this.strip().nativeElement.getBoundingClientRect().width;
+    const width = Math.max(chartBoxWidth(points, this.cardWidth()), strip);
     const canvases = [this.areaChart1()?.nativeElement, this.areaChart2().nativeElement];
     for (const canvas of canvases) if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
   }
