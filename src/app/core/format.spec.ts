@@ -30,6 +30,9 @@ describe('display helpers', () => {
     expect(sumOf([1, '2'])).toBeUndefined();
     expect(sumOf([1, null])).toBeUndefined();
     expect(twoDecimals(sumOf([1, undefined]))).toBe('');
+    // Two amounts each within range can add up past it.
+    expect(sumOf([-3.49272054168576e293, -1.7976931348623123e308])).toBeUndefined();
+    expect(sumOf([Number.MAX_VALUE, Number.MAX_VALUE])).toBeUndefined();
   });
 
   it.each<[unknown, boolean]>([

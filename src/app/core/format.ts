@@ -29,14 +29,17 @@ export function asReceived(value: unknown): string {
   return '';
 }
 
-/** The sum of amounts that must all be numbers; undefined (shown as nothing) when one is not. */
+/**
+ * The sum of amounts that must all be numbers; undefined (shown as nothing)
+ * when one is not, or when the sum is too large to be a number.
+ */
 export function sumOf(values: readonly unknown[]): number | undefined {
   let total = 0;
   for (const value of values) {
     if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
     total += value;
   }
-  return total;
+  return Number.isFinite(total) ? total : undefined;
 }
 
 /** A flag is set only when it holds exactly the text "Y". */
