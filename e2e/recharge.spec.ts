@@ -84,7 +84,10 @@ test.describe('Recharge screen', () => {
     await expect(gridBar).toHaveAttribute('aria-expanded', 'true');
   });
 
-  test('shows only the header until the first refresh answers', async ({ page, request }) => {
+  test('shows only the header and the pull to refresh until the first refresh answers', async ({
+    page,
+    request,
+  }) => {
     const consumer = await newConsumer(request);
     await signIn(page, consumer);
     let release: () => void = () => undefined;
@@ -97,11 +100,11 @@ test.describe('Recharge screen', () => {
     const screen = page.locator('app-tab2');
     await expect(screen.locator('app-tab-header')).toBeVisible();
     await expect(screen.locator('.flat-number')).toHaveCount(0);
-    await expect(screen.locator('ion-refresher')).toHaveCount(0);
+    // Offered at once, so that a first refresh that fails is not a dead end.
+    await expect(screen.locator('ion-refresher')).toHaveCount(1);
     await expect(screen.locator('.account')).toHaveCount(0);
     release();
     await expect(screen.locator('.flat-number')).toHaveText('A-101');
-    await expect(screen.locator('ion-refresher')).toHaveCount(1);
   });
 
   test('pull-to-refresh shows the new balance and theme; a tab switch fetches nothing and keeps the fields', async ({

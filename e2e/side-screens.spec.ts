@@ -289,11 +289,20 @@ test.describe('notification settings', () => {
   }) => {
     const consumer = await signedIn(page, request);
     const logins = (await paths(request, consumer.login_id)).filter((p) => p === '/login').length;
-    await page.evaluate(() => (window.__loadings = 0));
+    // The fetch is held until its overlay has been seen: a fast reply may beat the overlay.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/thirdparty/api/login?*', async (route) => {
+      await held;
+      await route.continue();
+    });
     const screen = await openFromHeader(page, 'Settings');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(screen.locator('ion-segment')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen.locator('ion-title')).toHaveText('Setting');
     await expect(screen.getByRole('tab', { name: 'KORVA (Grid)' })).toHaveAttribute('aria-selected', 'true');
-    expect(await page.evaluate(() => window.__loadings)).toBe(1);
     expect((await paths(request, consumer.login_id)).filter((p) => p === '/login').length).toBe(logins + 1);
 
     const grid: Array<[string, boolean]> = [
@@ -532,15 +541,14 @@ test.describe('profile', () => {
   });
 
   test('empty snapshot fields leave the icons and the separators only', async ({ page, request }) => {
-    const consumer = await signedIn(page, request);
-    await page.evaluate(() => {
-      const data = JSON.parse(localStorage.getItem('data') ?? '{}') as { resource: Record<string, unknown> };
-      for (const key of ['flat_number', 'site_address', 'site_city', 'site_state', 'bp_no']) {
-        data.resource[key] = '';
-      }
-      data.resource['consumer_name'] = null;
-      localStorage.setItem('data', JSON.stringify(data));
+    const consumer = await newConsumer(request);
+    const emptied = { flat_number: '', site_address: '', site_city: '', site_state: '', bp_no: '' };
+    await request.post(`/__sim/consumers/${consumer.login_id}`, {
+      data: { ...emptied, consumer_name: null },
     });
+    await signIn(page, consumer);
+    await expect(page.locator('app-tab1 .welcome')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const screen = await openFromHeader(page, 'Profile');
     await expect(screen.locator('.address .line')).toHaveText([',', ',', ',()']);
     await expect(screen.locator('ion-list ion-item').first().locator('ion-icon')).toBeVisible();

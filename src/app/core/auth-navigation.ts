@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
+import { diag } from './diagnostic';
 import { LocalStore } from './local-store';
-
-/** Routes of the app that are navigated to by code. */
-export const ROUTE_LOGIN = '/';
-export const ROUTE_OVERVIEW = '/home/Overview';
 
 /** Entering and leaving the signed-in part of the app. */
 @Injectable({ providedIn: 'root' })
@@ -13,17 +11,27 @@ export class AuthNavigation {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
 
-  /** The Overview as the new root, so the back button cannot return to the login screen. */
+  /**
+   * The Overview as the new root, in place of the login screen's history
+   * entry: neither the back button nor the browser's back returns to it.
+   */
   enter(): Promise<boolean> {
-    return this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false });
+    return this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false, replaceUrl: true });
   }
 
   /**
    * Empties the whole local store, then makes the login screen the new root:
    * the tab shell and every screen of the signed-out consumer are dropped.
+   * The login screen is reached whatever storage does.
    */
   async signout(): Promise<void> {
-    await this.store.clear();
+    try {
+      await this.store.clear();
+    } catch {
+      diag('sign-out: storage not cleared');
+    }
+    // The browser keeps the address of every request made, and those carry the password.
+    performance.clearResourceTimings?.();
     await this.nav.navigateRoot(ROUTE_LOGIN);
   }
 }

@@ -169,9 +169,59 @@ describe('a request under the overlay with its notice', () => {
     expect(toasts.map((t) => t['color'])).toEqual(color ? [color] : []);
   });
 
-  it('an error that is not a transport failure still reaches the caller', async () => {
-    const { auth } = setup();
-    await expect(auth.underOverlay(() => Promise.reject(new RangeError('bug')))).rejects.toThrow('bug');
+  it('an error that is not a transport failure still reaches the caller, with the overlay down', async () => {
+    const { auth, loading } = setup();
+    const sent = auth.underOverlay(() => Promise.reject(new RangeError('bug')));
+    await expect(sent).rejects.toThrow('bug');
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    expect(loading.onScreen.size).toBe(0);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each<['all' | 'refusals' | 'none', unknown, string, string[]]>([
+    ['all', { rc: '0', message: 'Done' }, 'ok', ['success']],
+    ['refusals', { rc: '0', message: 'Done' }, 'ok', []],
+    ['refusals', { rc: '-1', message: 'No' }, 'refused', ['danger']],
+    ['none', { rc: -1, message: 'No' }, 'refused', []],
+  ])('with notices "%s", %j is %s and shows %j', async (notices, body, kind, colors) => {
+    const { auth, toasts } = setup(() => Promise.resolve(Response.json(body)));
+    const result = await auth.request(() => auth.restore({ id: 'a', password: 'b' }), { notices });
+    await flush();
+    expect(result.kind).toBe(kind);
+    expect(toasts.map((t) => t['color'])).toEqual(colors);
+  });
+
+  it('a transport failure lowers the overlay once, leaving another screen’s overlay up', async () => {
+    const { auth, loading } = setup(() => Promise.resolve(new Response('x', { status: 502 })));
+    void auth.presentLoading(); // another screen's
+    await loading.finishCreate();
+    await loading.overlays[0].finishAppearing();
+    void auth.presentLoading();
+    await loading.finishCreate();
+    await loading.overlays[1].finishAppearing();
+    const result = await auth.request(() => auth.restore({ id: 'a', password: 'b' }));
+    await flush();
+    expect(result).toEqual({ kind: 'failed' });
+    expect(loading.onScreen.size).toBe(1);
+  });
+});
+
+describe('the RSA key', () => {
+  it.each<[string, unknown]>([
+    ['an object', { rsa_key: 'MIIB' }],
+    ['a JSON text', 'MIIBIjANBgkq'],
+    ['a list', ['MIIB', 'part 2']],
+    ['a number', 42],
+    ['null', null],
+  ])('is the whole body when it is %s', async (_name, body) => {
+    const { auth } = setup(() => Promise.resolve(Response.json(body)));
+    expect(await auth.getRasKey('ORD1')).toEqual(body);
+  });
+
+  it('is no key when the body is not JSON', async () => {
+    const { auth } = setup(() => Promise.resolve(new Response('<html>', { status: 200 })));
+    await expect(auth.getRasKey('ORD1')).rejects.toBeInstanceOf(TransportError);
   });
 });
 

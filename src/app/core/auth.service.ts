@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { ApiReply, LoginReply, StoredCredentials, isFailure, isRecord, replyMessage } from './records';
@@ -18,10 +17,25 @@ import {
   SignInForm,
   requestUrl,
 } from './requests';
+import { Notices } from './notices';
 import { APP_SETTINGS } from './settings';
-import { HTTP_GET, TransportError, getJson, ignoreTransportFailure } from './transport';
+import { HTTP_GET, TransportError, getJson } from './transport';
 
-type NoticeColor = 'danger' | 'success';
+/**
+ * What became of a request: accepted (any rc but -1), refused (rc -1), or no
+ * usable reply at all (a transport failure, or nothing to send it with).
+ */
+export type RequestResult<T> = { kind: 'ok'; reply: T } | { kind: 'refused'; reply: T } | { kind: 'failed' };
+
+export interface RequestOptions {
+  /** Raise the loading overlay while the request is out; it is down again whatever happens. */
+  overlay?: boolean;
+  /**
+   * Which replies show their message: 'all' (red for a refusal, green for an
+   * acceptance), 'refusals' (red only) or 'none'. Transport failures never do.
+   */
+  notices?: 'all' | 'refusals' | 'none';
+}
 
 /** One raise of the loading overlay and the overlay it created, if any yet. */
 interface Raise {
@@ -41,7 +55,7 @@ export class AuthService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(HTTP_GET);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   /** Whether the screens want the loading overlay now. One flag, not a counter. */
   isLoading = false;
@@ -101,8 +115,9 @@ export class AuthService {
     return this.send('getOrderId', REQUESTS.getOrderId(credentials, amount, type));
   }
 
-  getRasKey(orderId: unknown): Promise<ApiReply> {
-    return this.send('getRasKey', REQUESTS.getRasKey(orderId, this.settings));
+  /** The key endpoint's whole body is the key, whatever JSON it is; no rc is read. */
+  getRasKey(orderId: unknown): Promise<unknown> {
+    return this.body('getRasKey', REQUESTS.getRasKey(orderId, this.settings));
   }
 
   couponRcharge(credentials: StoredCredentials, couponId: unknown): Promise<ApiReply> {
@@ -130,37 +145,62 @@ export class AuthService {
   }
 
   /**
+   * One request, sent by `send`, answered as a result. Under the overlay the
+   * overlay is raised first and is down again when this resolves, whatever
+   * happened: a refused or failed request, or a throw in `send`, which goes
+   * on to the caller. A transport failure has already
+   * lowered it (the service's rule), and it is not lowered a second time,
+   * which would take down another request's overlay.
+   */
+  async request<T extends ApiReply>(
+    send: () => Promise<T | undefined>,
+    options: RequestOptions = {},
+  ): Promise<RequestResult<T>> {
+    const { overlay = false, notices = 'none' } = options;
+    if (overlay) void this.presentLoading();
+    let lowered = !overlay;
+    try {
+      const reply = await send();
+      if (!lowered) {
+        this.presentStopLoading();
+        lowered = true;
+      }
+      if (!reply) return { kind: 'failed' };
+      if (isFailure(reply)) {
+        if (notices !== 'none') void this.presentToastError(replyMessage(reply));
+        return { kind: 'refused', reply };
+      }
+      if (notices === 'all') void this.presentToastSucess(replyMessage(reply));
+      return { kind: 'ok', reply };
+    } catch (error) {
+      // Anything but a transport failure is a fault of the app's own, and goes on to the caller.
+      if (!(error instanceof TransportError)) throw error;
+      lowered = true;
+      return { kind: 'failed' };
+    } finally {
+      if (!lowered) this.presentStopLoading();
+    }
+  }
+
+  /**
    * One request under the loading overlay, answered with the reply's message:
    * red when the service refused, green otherwise. Resolves with the reply when
    * it was accepted; with undefined when it was refused or failed in transport
    * (no notice then). The overlay is down either way.
    */
-  async underOverlay<T extends ApiReply>(send: () => Promise<T>): Promise<T | undefined> {
-    void this.presentLoading();
-    let reply: T;
-    try {
-      reply = await send();
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return undefined;
-    }
-    this.presentStopLoading();
-    if (isFailure(reply)) {
-      void this.presentToastError(replyMessage(reply));
-      return undefined;
-    }
-    void this.presentToastSucess(replyMessage(reply));
-    return reply;
+  async underOverlay<T extends ApiReply>(send: () => Promise<T | undefined>): Promise<T | undefined> {
+    const result = await this.request(send, { overlay: true, notices: 'all' });
+    return result.kind === 'ok' ? result.reply : undefined;
   }
 
   // Notices: the caller's text only, red or green, 2 s, at the bottom, no buttons.
 
   presentToastError(text: string): Promise<void> {
-    return this.notice(text, 'danger');
+    return this.notices.show(text, 'danger');
   }
 
   presentToastSucess(text: string): Promise<void> {
-    return this.notice(text, 'success');
+    return this.notices.show(text, 'success');
   }
 
   // The loading overlay. Each overlay belongs to the raise that created it, and
@@ -231,24 +271,24 @@ export class AuthService {
     this.selection.next(value);
   }
 
-  private async send(operation: string, plan: RequestPlan): Promise<ApiReply> {
-    let body: unknown;
+  /** The parsed body, whatever JSON it is. */
+  private async body(operation: string, plan: RequestPlan): Promise<unknown> {
     try {
-      body = await getJson(this.http, requestUrl(plan, this.settings), operation);
+      return await getJson(this.http, requestUrl(plan, this.settings), operation);
     } catch (error) {
       this.presentStopLoading();
       throw error instanceof TransportError ? error : new TransportError(operation, 'no connection');
     }
+  }
+
+  /** A reply of the consumer API, which is always an object. */
+  private async send(operation: string, plan: RequestPlan): Promise<ApiReply> {
+    const body = await this.body(operation, plan);
     if (!isRecord(body)) {
       this.presentStopLoading();
       throw new TransportError(operation, 'reply is not an object');
     }
     return body;
-  }
-
-  private async notice(message: string, color: NoticeColor): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: 2000, position: 'bottom' });
-    await toast.present();
   }
 
   private takeDown(raise: Raise): void {

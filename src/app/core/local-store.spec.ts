@@ -23,8 +23,7 @@ describe('local store', () => {
   it('keeps the three records under their exact names', async () => {
     const { store, secure } = setup();
     const reply = { rc: '0', message: 'ok', resource: { flat_number: 'A-101' }, unknown_field: [1] };
-    await store.setCredentials({ id: 'KV1001', password: 'a&b=c+d' });
-    await store.setLoginReply(reply);
+    await store.signIn(reply, { id: 'KV1001', password: 'a&b=c+d' });
     await store.setRememberMe(true);
 
     expect(secure.values.get('loginData')).toBe('{"id":"KV1001","password":"a&b=c+d"}');
@@ -43,8 +42,7 @@ describe('local store', () => {
 
   it('sign-out leaves no key in either store', async () => {
     const { store, secure } = setup();
-    await store.setCredentials({ id: 'a', password: 'b' });
-    await store.setLoginReply({ rc: '0' });
+    await store.signIn({ rc: '0' }, { id: 'a', password: 'b' });
     await store.setRememberMe(true);
     await store.clear();
     expect(secure.values.size).toBe(0);
@@ -72,7 +70,7 @@ describe('local store', () => {
       return Promise.resolve();
     };
 
-    const sealed = store.setCredentials({ id: 'KV1001', password: 'pw' });
+    const sealed = store.signIn({ rc: '0' }, { id: 'KV1001', password: 'pw' });
     expect(await store.getCredentials()).toEqual({ id: 'KV1001', password: 'pw' });
     await Promise.resolve();
     const cleared = store.clear();
@@ -88,7 +86,7 @@ describe('local store', () => {
   it('a failed seal does not hold up the writes after it', async () => {
     const { store, secure } = setup();
     secure.set = () => Promise.reject(new Error('no storage'));
-    await expect(store.setCredentials({ id: 'a', password: 'b' })).rejects.toThrow('no storage');
+    await expect(store.signIn({ rc: '0' }, { id: 'a', password: 'b' })).rejects.toThrow('no storage');
     // Still signed in for this run.
     expect(await store.getCredentials()).toEqual({ id: 'a', password: 'b' });
     const clear = vi.spyOn(secure, 'clear');
@@ -134,5 +132,110 @@ describe('local store', () => {
     const { store } = setup();
     localStorage.setItem('data', '{"rc":"0","resource":"nope"}');
     expect(await store.getSnapshot()).toBeUndefined();
+  });
+
+  describe('sessions', () => {
+    const reply = (name: string) => ({ rc: '0', message: 'ok', resource: { consumer_name: name } });
+
+    it('drops a reply asked for before a sign-out, and before the next sign-in', async () => {
+      const { store } = setup();
+      await store.signIn(reply('First'), { id: 'A', password: 'a' });
+      const first = store.session;
+      await store.clear();
+      expect(store.saveReply(first, reply('First again'))).toBe(false);
+      await store.setRememberMe(false); // writes are applied in order: the reply would be in by now
+      expect(localStorage.getItem('data')).toBeNull();
+
+      await store.signIn(reply('Second'), { id: 'B', password: 'b' });
+      expect(store.saveReply(first, reply('First late'))).toBe(false);
+      expect(store.isCurrent(first)).toBe(false);
+      expect(await store.getSnapshot()).toEqual({ consumer_name: 'Second' });
+      const second = store.session;
+      expect(store.saveReply(second, reply('Second fresh'))).toBe(true);
+      await store.setRememberMe(false);
+      expect(JSON.parse(localStorage.getItem('data') ?? '{}')).toEqual(reply('Second fresh'));
+    });
+
+    it('skips a write whose turn comes after the sign-out', async () => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'old' });
+      let release = () => {};
+      const slow = secure.set;
+      secure.set = (k, v) => new Promise<void>((r) => (release = () => void slow(k, v).then(r)));
+      const stuck = store.setCredentials({ id: 'A', password: 'held' });
+      const changed = store.setCredentials({ id: 'A', password: 'new' });
+      await Promise.resolve();
+      const cleared = store.clear();
+      release();
+      await Promise.all([stuck, changed, cleared]);
+      expect(secure.values.size).toBe(0);
+      expect(await store.getCredentials()).toBeNull();
+    });
+
+    it('serves this run from memory: another tab writing "data" does not show here', async () => {
+      const { store } = setup();
+      await store.signIn(reply('Mine'), { id: 'A', password: 'a' });
+      localStorage.setItem('data', JSON.stringify(reply('Theirs')));
+      expect(await store.getSnapshot()).toEqual({ consumer_name: 'Mine' });
+    });
+
+    it('a start with Remember Me reads the stored reply, once', async () => {
+      const { store, secure } = setup();
+      secure.values.set('loginData', '{"id":"A","password":"a"}');
+      localStorage.setItem('remeberMe', 'true');
+      localStorage.setItem('data', JSON.stringify(reply('Stored')));
+      expect(store.isSignedIn()).toBe(false);
+      expect(await store.canResume()).toBe(true);
+      store.resume();
+      expect(store.isSignedIn()).toBe(true);
+      expect(await store.getSnapshot()).toEqual({ consumer_name: 'Stored' });
+    });
+
+    it.each<[string, string | null, boolean]>([
+      ['Remember Me and credentials', 'true', true],
+      ['credentials without Remember Me', null, false],
+      ['credentials with Remember Me off', 'false', false],
+    ])('may resume with %s: %s', async (_name, remember, expected) => {
+      const { store, secure } = setup();
+      secure.values.set('loginData', '{"id":"A","password":"a"}');
+      if (remember !== null) localStorage.setItem('remeberMe', remember);
+      expect(await store.canResume()).toBe(expected);
+    });
+
+    it('a reply that storage refuses is kept for this run and reported', async () => {
+      const { store } = setup();
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      try {
+        await expect(store.signIn(reply('Big'), { id: 'A', password: 'a' })).resolves.toBeUndefined();
+        await store.setLoginReply(reply('Bigger'));
+        expect(await store.getSnapshot()).toEqual({ consumer_name: 'Bigger' });
+        expect(info).toHaveBeenCalledWith('store: reply kept for this run only');
+      } finally {
+        setItem.mockRestore();
+        info.mockRestore();
+      }
+    });
+
+    it('signs out whatever the stores do, and says what failed', async () => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'a' });
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      secure.clear = () => {
+        throw new Error('locked');
+      };
+      try {
+        await expect(store.clear()).resolves.toBeUndefined();
+        expect(store.isSignedIn()).toBe(false);
+        expect(await store.getCredentials()).toBeNull();
+        expect(await store.getSnapshot()).toBeUndefined();
+        expect(localStorage.getItem('data')).toBeNull();
+        expect(info).toHaveBeenCalledWith('store: protected storage not cleared');
+      } finally {
+        info.mockRestore();
+      }
+    });
   });
 });

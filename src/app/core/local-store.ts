@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { diag } from './diagnostic';
 import { ConsumerSnapshot, LoginReply, StoredCredentials, isRecord, snapshotOf } from './records';
 import { ProtectedStorage } from './platform/protected-storage';
 
@@ -43,38 +44,91 @@ class PreferencesStore implements TextStore {
  * credentials ("loginData", protected), the last sign-in reply ("data") and
  * the Remember Me choice ("remeberMe"). A value that is missing, not JSON or
  * not of the expected shape reads as absent.
+ *
+ * The store also knows which sign-in of this run is the current one. A reply
+ * asked for under an earlier one belongs to a consumer who has signed out (or
+ * to another consumer) and is never stored. The current consumer's
+ * credentials and last reply are kept in memory, and storage is read only to
+ * start: so a sign-in in another browser tab, which writes the same keys,
+ * never shows here, and a write that storage refuses still serves this run.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly secure = inject(ProtectedStorage);
   private readonly plain: TextStore = new PreferencesStore();
 
+  /** Counts the sign-ins and sign-outs of this run. */
+  private sessionCount = 0;
+  private signedIn = false;
+
   /**
-   * Every request reads the credentials, and unsealing them from protected
-   * storage each time would put a decryption in front of every request; so the
-   * last value read or written is kept for the run, and the store is read once.
+   * Unsealing the credentials from protected storage for every request would
+   * put a decryption in front of each one; they are read once, then kept.
    */
   private credentials?: Promise<StoredCredentials | null>;
+  private reply?: Promise<LoginReply | null>;
+
+  /**
+   * Writes and clears of each storage are applied one after another in the
+   * order they were asked for, so a sign-out always lands after the writes
+   * asked for before it; and a write whose sign-in has ended by the time its
+   * turn comes is skipped.
+   */
+  private secureWrites: Promise<unknown> = Promise.resolve();
+  private plainWrites: Promise<unknown> = Promise.resolve();
+
+  /** The current sign-in, to be handed back to isCurrent() when a reply arrives. */
+  get session(): number {
+    return this.sessionCount;
+  }
+
+  /** Whether a consumer is signed in in this run and it is still the sign-in numbered `session`. */
+  isCurrent(session: number): boolean {
+    return this.signedIn && session === this.sessionCount;
+  }
+
+  isSignedIn(): boolean {
+    return this.signedIn;
+  }
+
+  /**
+   * A sign-in: the reply and the credentials typed are this run's at once.
+   * Sealing the credentials takes a few moments more; the promise rejects
+   * when protected storage refuses them, which still leaves them kept for
+   * this run.
+   */
+  signIn(reply: LoginReply, credentials: StoredCredentials): Promise<void> {
+    this.startSession();
+    void this.setLoginReply(reply);
+    return this.setCredentials(credentials);
+  }
+
+  /** A start with Remember Me: the stored consumer is this run's consumer. */
+  resume(): void {
+    if (!this.signedIn) this.startSession();
+  }
+
+  /** Whether a start may go straight to the tabs: Remember Me chosen and credentials stored. */
+  async canResume(): Promise<boolean> {
+    const [remembered, credentials] = await Promise.all([this.isRememberMe(), this.getCredentials()]);
+    return remembered && !!credentials;
+  }
 
   getCredentials(): Promise<StoredCredentials | null> {
     this.credentials ??= this.readCredentials();
     return this.credentials;
   }
 
-  /** Writes to protected storage, applied one after another in the order they were asked for. */
-  private secureWrites: Promise<unknown> = Promise.resolve();
-
-  /**
-   * Every reader has the new credentials at once; sealing them into protected
-   * storage takes a few moments more, and a sign-out meanwhile still clears
-   * them after they are written, never before.
-   */
+  /** New credentials of the current consumer (a password change), readable at once. */
   async setCredentials(credentials: StoredCredentials): Promise<void> {
     // Always id first, then password.
     const kept = { id: credentials.id, password: credentials.password };
     this.credentials = Promise.resolve(kept);
+    const session = this.sessionCount;
     const text = JSON.stringify(kept);
-    await this.inOrder(() => this.secure.set(KEY_LOGIN_DATA, text));
+    await this.queueSecure(() =>
+      this.isCurrent(session) ? this.secure.set(KEY_LOGIN_DATA, text) : undefined,
+    );
   }
 
   /** Has protected storage ready to seal credentials, so a sign-in does not wait for it. */
@@ -89,19 +143,47 @@ export class LocalStore {
     return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
   }
 
-  async getLoginReply(): Promise<LoginReply | null> {
-    const parsed = parse(await this.plain.get(KEY_DATA));
-    return isRecord(parsed) ? (parsed as LoginReply) : null;
+  /** The current consumer's last accepted reply: this run's, or the stored one on a start. */
+  getLoginReply(): Promise<LoginReply | null> {
+    this.reply ??= this.readReply();
+    return this.reply;
   }
 
-  /** The snapshot of the stored sign-in reply, or undefined when there is none. */
+  /** The snapshot of the last accepted reply, or undefined when there is none. */
   async getSnapshot(): Promise<ConsumerSnapshot | undefined> {
     return snapshotOf(await this.getLoginReply());
   }
 
-  /** Keeps the whole reply as received, fields unknown to the app included. */
+  /**
+   * Keeps the whole reply as received, fields unknown to the app included.
+   * Storage that refuses it (full, say) leaves it kept for this run only.
+   */
   setLoginReply(reply: LoginReply): Promise<void> {
-    return this.plain.set(KEY_DATA, JSON.stringify(reply));
+    this.reply = Promise.resolve(reply);
+    const session = this.sessionCount;
+    return this.queuePlain(async () => {
+      if (!this.isCurrent(session)) return;
+      try {
+        await this.plain.set(KEY_DATA, JSON.stringify(reply));
+      } catch {
+        diag('store: reply kept for this run only');
+      }
+    });
+  }
+
+  /**
+   * A refresh's reply, stored only while the sign-in it was asked for under
+   * is the current one. Says whether it was kept.
+   */
+  saveReply(session: number, reply: LoginReply): boolean {
+    if (!this.isCurrent(session)) return false;
+    void this.setLoginReply(reply);
+    return true;
+  }
+
+  private async readReply(): Promise<LoginReply | null> {
+    const parsed = parse(await this.plain.get(KEY_DATA).catch(() => null));
+    return isRecord(parsed) ? (parsed as LoginReply) : null;
   }
 
   async isRememberMe(): Promise<boolean> {
@@ -109,18 +191,40 @@ export class LocalStore {
   }
 
   setRememberMe(on: boolean): Promise<void> {
-    return this.plain.set(KEY_REMEMBER_ME, on ? 'true' : 'false');
+    return this.queuePlain(() => this.plain.set(KEY_REMEMBER_ME, on ? 'true' : 'false'));
   }
 
-  /** Sign-out: both stores emptied. */
+  /**
+   * Sign-out: this run forgets the consumer at once, then both stores are
+   * emptied. A store that fails to clear is reported in the diagnostic log;
+   * the sign-out goes on regardless.
+   */
   async clear(): Promise<void> {
+    this.signedIn = false;
+    this.sessionCount++;
     this.credentials = Promise.resolve(null);
-    await Promise.all([this.plain.clear(), this.inOrder(() => this.secure.clear())]);
+    this.reply = Promise.resolve(null);
+    await Promise.all([
+      this.queuePlain(() => this.plain.clear()).catch(() => diag('store: local storage not cleared')),
+      this.queueSecure(() => this.secure.clear()).catch(() => diag('store: protected storage not cleared')),
+    ]);
   }
 
-  private inOrder(write: () => Promise<void>): Promise<void> {
+  private startSession(): void {
+    this.sessionCount++;
+    this.signedIn = true;
+    this.reply = undefined;
+  }
+
+  private queueSecure(write: () => Promise<void> | undefined): Promise<void> {
     const next = this.secureWrites.then(write, write);
     this.secureWrites = next.catch(() => undefined);
+    return next;
+  }
+
+  private queuePlain(write: () => Promise<void> | undefined): Promise<void> {
+    const next = this.plainWrites.then(write, write);
+    this.plainWrites = next.catch(() => undefined);
     return next;
   }
 }

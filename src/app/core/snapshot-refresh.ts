@@ -2,43 +2,45 @@ import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
 import { LocalStore } from './local-store';
-import { ConsumerSnapshot, LoginReply, isFailure, snapshotOf } from './records';
-import { ignoreTransportFailure } from './transport';
+import { ConsumerSnapshot, LoginReply, snapshotOf } from './records';
 
 export type RefreshResult =
-  /** Accepted: the reply is stored under "data" and its snapshot is fresh. */
+  /** Accepted: the reply is kept as the last one and its snapshot is fresh. */
   | { kind: 'ok'; reply: LoginReply; snapshot: ConsumerSnapshot }
-  /** rc -1, or a reply without a snapshot: nothing was stored. */
+  /** rc -1: nothing was kept. */
   | { kind: 'refused'; reply: LoginReply }
-  /** No reply (transport failure, or no stored credentials): nothing was stored. */
+  /**
+   * No usable reply: a transport failure, no stored credentials, a success
+   * that carries no snapshot, or a reply that arrived after its consumer
+   * signed out. Nothing was kept.
+   */
   | { kind: 'failed' };
 
 /**
  * A fresh snapshot by signing in again with the stored credentials. Only an
- * accepted reply replaces the stored one; what a refusal means is each screen's
- * own business. The overlay, where a screen wants one, is the screen's to raise.
+ * accepted reply replaces the stored one, and only while the sign-in it was
+ * asked for under is still the current one; what a refusal means is each
+ * screen's own business.
  */
 @Injectable({ providedIn: 'root' })
 export class SnapshotRefresh {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
 
-  async refresh(): Promise<RefreshResult> {
-    const credentials = await this.store.getCredentials();
-    if (!credentials) {
-      this.auth.presentStopLoading();
-      return { kind: 'failed' };
-    }
-    let reply: LoginReply;
-    try {
-      reply = await this.auth.signAfter(credentials);
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return { kind: 'failed' };
-    }
-    const snapshot = snapshotOf(reply);
-    if (isFailure(reply) || !snapshot) return { kind: 'refused', reply };
-    await this.store.setLoginReply(reply);
-    return { kind: 'ok', reply, snapshot };
+  async refresh(options: { overlay?: boolean } = {}): Promise<RefreshResult> {
+    const session = this.store.session;
+    const result = await this.auth.request(
+      async () => {
+        const credentials = await this.store.getCredentials();
+        return credentials ? this.auth.signAfter(credentials) : undefined;
+      },
+      { overlay: options.overlay },
+    );
+    if (result.kind === 'failed' || !this.store.isCurrent(session)) return { kind: 'failed' };
+    if (result.kind === 'refused') return result;
+    const snapshot = snapshotOf(result.reply);
+    if (!snapshot) return { kind: 'failed' };
+    this.store.saveReply(session, result.reply);
+    return { kind: 'ok', reply: result.reply, snapshot };
   }
 }

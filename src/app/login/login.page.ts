@@ -55,11 +55,8 @@ export class LoginPage implements OnInit {
   private presenting = false;
 
   async ngOnInit(): Promise<void> {
-    const [remembered, credentials] = await Promise.all([
-      this.store.isRememberMe(),
-      this.store.getCredentials(),
-    ]);
-    if (remembered && credentials) {
+    if (await this.store.canResume()) {
+      this.store.resume();
       setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
     } else {
       this.store.prepareCredentials();
@@ -108,9 +105,8 @@ export class LoginPage implements OnInit {
       this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' }),
     );
     if (!reply) return;
-    await this.store.setLoginReply(reply);
-    // Readable at once: the move to the tabs does not wait for them to be sealed into storage.
-    const sealed = this.store.setCredentials({ id, password });
+    // Reply and credentials are readable at once: the move to the tabs waits for no storage.
+    const sealed = this.store.signIn(reply, { id, password });
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }

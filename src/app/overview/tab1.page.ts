@@ -131,8 +131,12 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
     ];
   });
 
+  /** Whether the first load has ended without a snapshot: the pull to refresh is offered all the same. */
+  readonly loadEnded = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** From a tap on the restore button until its alert has gone and its request is answered. */
+  private restoring = false;
 
   constructor() {
     addIcons({ refresh });
@@ -159,10 +163,13 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
 
   /** Full load under the overlay; charts follow 500 ms after the reply. */
   async getRefreshData(): Promise<void> {
-    void this.auth.presentLoading();
-    const result = await this.refresher.refresh();
-    if (result.kind === 'failed') return; // the overlay is down already; the screen stays as it is
-    this.auth.presentStopLoading();
+    const result = await this.refresher.refresh({ overlay: true });
+    if (this.destroyed) return;
+    // Without a usable reply the screen stays as it is; a pull tries again.
+    if (result.kind === 'failed') {
+      this.loadEnded.set(true);
+      return;
+    }
     if (this.refused(result)) return;
     this.apply(result.snapshot);
     this.later(() => this.createBarChart(result.snapshot), DRAW_AFTER_LOAD_MS);
@@ -175,31 +182,44 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
   /** Reload on pull, without the overlay; the pull indicator always ends. */
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
     const result = await this.refresher.refresh();
-    if (result.kind === 'failed') {
-      void event.target.complete();
-      return;
-    }
-    if (result.kind === 'refused') {
-      void event.target.complete();
-      this.refused(result);
-      return;
-    }
-    this.apply(result.snapshot);
     void event.target.complete();
+    if (this.destroyed || result.kind === 'failed') return;
+    if (this.refused(result)) return;
+    this.apply(result.snapshot);
     this.later(() => this.createBarChart(result.snapshot), DRAW_AFTER_PULL_MS);
   }
 
+  /**
+   * One confirmation and one request at a time: from the tap until the alert
+   * has gone and, when confirmed, its request is answered, a tap does nothing.
+   */
   async restore(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Restore Supply!',
-      message: 'Are you sure you want to Restore Supply?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => void this.sendRestore() },
-      ],
-    });
-    boldRestoreSupply(alert);
-    await alert.present();
+    if (this.restoring) return;
+    this.restoring = true;
+    let confirmed = false;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Restore Supply!',
+        message: 'Are you sure you want to Restore Supply?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Okay',
+            handler: () => {
+              confirmed = true;
+              void this.sendRestore().finally(() => (this.restoring = false));
+            },
+          },
+        ],
+      });
+      boldRestoreSupply(alert);
+      void alert.onDidDismiss().then(() => {
+        if (!confirmed) this.restoring = false;
+      });
+      await alert.present();
+    } catch {
+      this.restoring = false;
+    }
   }
 
   signout(): Promise<void> {
@@ -245,9 +265,11 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
   }
 
   private async sendRestore(): Promise<void> {
-    const credentials = await this.store.getCredentials();
-    if (!credentials) return;
-    if (await this.auth.underOverlay(() => this.auth.restore(credentials))) await this.getRefreshData();
+    const restored = await this.auth.underOverlay(async () => {
+      const credentials = await this.store.getCredentials();
+      return credentials ? this.auth.restore(credentials) : undefined;
+    });
+    if (restored && !this.destroyed) await this.getRefreshData();
   }
 
   /** A refused load: its message, then sign-out. Nothing of the reply is kept. */

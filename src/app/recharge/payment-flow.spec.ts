@@ -1,7 +1,7 @@
 import { ApiReply, StoredCredentials } from '../core/records';
 import { TransportError } from '../core/transport';
 import { PluginRecord } from './payment';
-import { PaymentSteps, startPayment } from './payment-flow';
+import { NO_ORDER_NOTICE, PaymentSteps, startPayment } from './payment-flow';
 
 const credentials: StoredCredentials = { id: 'KV1001', password: 'p&w=1' };
 const snapshot = { consumer_name: 'Asha', dg_consumer_email_id: 'a@example.in', dg_consumer_mobile_no: '98' };
@@ -79,9 +79,24 @@ describe('a gateway payment', () => {
       ['loading', 'stop', 'red:Orders are paused'],
     ],
     ['refused with rc -1 as a number', { rc: -1, message: 'No' }, 'refused', ['loading', 'stop', 'red:No']],
-    ['a reply without order_id', { rc: '0', message: 'Order created' }, 'no-order-id', ['loading', 'stop']],
-    ['an empty order_id', { rc: '0', order_id: '  ' }, 'no-order-id', ['loading', 'stop']],
-    ['an order_id that is an object', { rc: '0', order_id: { id: 1 } }, 'no-order-id', ['loading', 'stop']],
+    [
+      'a reply without order_id',
+      { rc: '0', message: 'Order created' },
+      'no-order-id',
+      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+    ],
+    [
+      'an empty order_id',
+      { rc: '0', order_id: '  ' },
+      'no-order-id',
+      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+    ],
+    [
+      'an order_id that is an object',
+      { rc: '0', order_id: { id: 1 } },
+      'no-order-id',
+      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+    ],
     // The service lowers the overlay itself on a transport failure.
     ['a transport failure', new TransportError('getOrderId', 'no connection'), 'no-reply', ['loading']],
     ['an unexpected failure', new Error('boom'), 'no-reply', ['loading', 'stop']],
@@ -175,5 +190,25 @@ describe('a gateway payment', () => {
       ['ORD2', { key: 'for ORD2' }, '505.9', 'Second'],
       ['ORD1', { key: 'for ORD1' }, '111.8', 'Asha'],
     ]);
+  });
+
+  it.each<[string, number, string, string[]]>([
+    ['after the order id', 1, 'abandoned', ['loading', 'order', 'stop']],
+    ['after the key', 2, 'abandoned', ['loading', 'order', 'stop', 'key']],
+  ])(
+    'stops %s when its screen is left or its consumer signs out: no further request, no gateway',
+    async (_when, askedAt, end, log) => {
+      let asked = 0;
+      const { steps, log: seen, records } = fakeSteps({ stillWanted: () => ++asked < askedAt });
+      expect(await startPayment(steps, { snapshot, amount: 100, type: 'GRID' })).toBe(end);
+      expect(seen).toEqual(log);
+      expect(records).toEqual([]);
+    },
+  );
+
+  it('hands a key of any JSON form to the gateway unchanged', async () => {
+    const { steps, records } = fakeSteps({ getRasKey: async () => 'MIIBIjANBgkq' });
+    await startPayment(steps, { snapshot, amount: 100, type: 'GRID' });
+    expect(records[0].rsaKey).toBe('MIIBIjANBgkq');
   });
 });

@@ -7,10 +7,17 @@ import { PluginRecord, pluginRecord } from './payment';
 export interface PaymentSteps {
   credentials(): Promise<StoredCredentials | null>;
   getOrderId(credentials: StoredCredentials, amount: number, type: string): Promise<ApiReply>;
-  getRasKey(orderId: unknown): Promise<ApiReply>;
+  /** Resolves with the key endpoint's whole body, whatever JSON it is. */
+  getRasKey(orderId: unknown): Promise<unknown>;
   presentLoading(): void;
   presentStopLoading(): void;
   presentToastError(text: string): void;
+  /**
+   * Whether the payment may go on to its next step: its screen is still there
+   * and shown, and its consumer still signed in. Asked before the key request
+   * and before the gateway.
+   */
+  stillWanted?(): boolean;
   /** Called right before the gateway shows: the gateway's back rule takes over. */
   gatewayBackRule(): void;
   hdfcIntegrationPlugin(record: PluginRecord): Promise<unknown>;
@@ -25,7 +32,17 @@ export interface PaymentOrder {
 }
 
 export type PaymentEnd =
-  'not-started' | 'refused' | 'no-reply' | 'no-order-id' | 'no-key' | 'plugin-failed' | 'presented';
+  | 'not-started'
+  | 'refused'
+  | 'no-reply'
+  | 'no-order-id'
+  | 'no-key'
+  | 'abandoned'
+  | 'plugin-failed'
+  | 'presented';
+
+/** Said when the service accepted the order but sent no order id to pay it under. */
+export const NO_ORDER_NOTICE = 'The order could not be created. Please try again.';
 
 function isOrderId(value: unknown): boolean {
   return (
@@ -38,8 +55,10 @@ function isOrderId(value: unknown): boolean {
  * One gateway payment: an order id under the overlay, the gateway's key for
  * that order, then the plugin. Everything it passes on is held in this call,
  * so a payment started meanwhile cannot mix its order, key or total into this
- * one. Only a refused order is worth a notice; every other failure ends
- * quietly with the screen as it was.
+ * one. A refused order and an order without an id are worth a notice; every
+ * other failure ends quietly with the screen as it was. A payment whose
+ * screen has gone or been left, or whose consumer has signed out, stops
+ * before its next step.
  */
 export async function startPayment(steps: PaymentSteps, order: PaymentOrder): Promise<PaymentEnd> {
   const { snapshot, amount, type } = order;
@@ -63,14 +82,20 @@ export async function startPayment(steps: PaymentSteps, order: PaymentOrder): Pr
     return 'refused';
   }
   const orderId = reply['order_id'];
-  if (!isOrderId(orderId)) return 'no-order-id';
+  if (!isOrderId(orderId)) {
+    steps.presentToastError(NO_ORDER_NOTICE);
+    return 'no-order-id';
+  }
+  const wanted = () => steps.stillWanted?.() ?? true;
+  if (!wanted()) return 'abandoned';
 
-  let rsaKey: ApiReply;
+  let rsaKey: unknown;
   try {
     rsaKey = await steps.getRasKey(orderId);
   } catch {
     return 'no-key';
   }
+  if (!wanted()) return 'abandoned';
 
   const record = pluginRecord(snapshot, orderId, rsaKey, numberText(amount));
   steps.gatewayBackRule();

@@ -21,6 +21,8 @@ import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
 /** The chooser reads the stored snapshot and the pay type this long after it is created. */
 const READ_DELAY_MS = 100;
 
+export const NO_METHOD_NOTICE = 'No online payment method is enabled for this supply.';
+
 /** The gateway chooser: the gateways the account enables for the supply being recharged. */
 @Component({
   selector: 'app-payment-method',
@@ -45,6 +47,9 @@ const READ_DELAY_MS = 100;
             </ion-item>
           }
         </ion-list>
+        @if (list.length === 0) {
+          <p class="no-method">{{ noMethod }}</p>
+        }
       }
       <div class="popup-actions">
         <ion-button fill="outline" (click)="popdismiss()">Close</ion-button>
@@ -63,6 +68,7 @@ export class PaymentMethodComponent implements OnInit, OnDestroy {
 
   /** Absent until the snapshot has been read: only "Close" shows before. */
   readonly rows = signal<GatewayRow[] | undefined>(undefined);
+  readonly noMethod = NO_METHOD_NOTICE;
   private timer?: ReturnType<typeof setTimeout>;
   private chosen = false;
 
@@ -88,6 +94,8 @@ export class PaymentMethodComponent implements OnInit, OnDestroy {
 
   private async read(): Promise<void> {
     const snapshot = await this.store.getSnapshot();
-    this.rows.set(gatewayRows(snapshot, this.auth.getpayType));
+    const rows = gatewayRows(snapshot, this.auth.getpayType);
+    this.rows.set(rows);
+    if (rows.length === 0) void this.auth.presentToastError(NO_METHOD_NOTICE);
   }
 }

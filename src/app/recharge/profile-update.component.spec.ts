@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { AuthService } from '../core/auth.service';
+import { AuthService, RequestOptions } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
 import { ApiReply } from '../core/records';
 import { TransportError } from '../core/transport';
@@ -60,9 +60,12 @@ describe('profile update prompt', () => {
             presentStopLoading: () => void overlay.push('down'),
             presentToastError: async (text: string) => void notices.push(`red:${text}`),
             presentToastSucess: async (text: string) => void notices.push(`green:${text}`),
-            // The service's own helper, run over the stand-ins above.
+            // The service's own helpers, run over the stand-ins above.
             underOverlay(send: () => Promise<ApiReply>) {
               return AuthService.prototype.underOverlay.call(this as never, send);
+            },
+            request(send: () => Promise<ApiReply>, options: RequestOptions) {
+              return AuthService.prototype.request.call(this as never, send, options);
             },
           },
         },

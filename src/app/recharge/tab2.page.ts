@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,10 +34,9 @@ import { Theme, asReceived, themeOf, twoDecimals } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
-import { ApiReply, ConsumerSnapshot, isFailure, replyMessage } from '../core/records';
+import { ConsumerSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { ignoreTransportFailure } from '../core/transport';
 import { TabHeaderComponent } from '../overview/tab-header.component';
 import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';
@@ -39,6 +46,9 @@ import { PaymentMethodComponent } from './payment-method.component';
 import { ProfileUpdateComponent } from './profile-update.component';
 
 type PayType = 'GRID' | 'DG';
+
+/** A second "Pay" on the coupon this soon after the first is the same tap (or Enter and a tap). */
+const COUPON_REPEAT_MS = 600;
 
 /**
  * The Recharge tab: the account, both balances, an online recharge of either
@@ -94,6 +104,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private chooserOpen = false;
   private summaryOpen = false;
   private couponSending = false;
+  private couponTapped = -Infinity;
+  private destroyed = false;
 
   readonly text = asReceived;
   readonly money = twoDecimals;
@@ -102,6 +114,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     addIcons({ 'chevron-down': chevronDown });
     // Only a live screen listens, so one "continue" starts one payment.
     this.auth.hdfcselec.pipe(takeUntilDestroyed()).subscribe((value) => this.onSelection(value));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngAfterViewInit(): void {
@@ -142,7 +155,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   async getRefreshData(): Promise<void> {
     const result = await this.snapshots.refresh();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' || this.destroyed) return;
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
   }
@@ -177,6 +190,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private onSelection(value: string): void {
     if (value === 'hdfc') void this.hdfcContinue();
     else if (value === 'continue') void this.payDg();
+    // The chooser offers these when the account enables them, but the app has no way to pay with them.
+    else if (value === 'Paytm' || value === 'Mobiwik') {
+      void this.auth.presentToastError(`${value} is not available in the app. Please choose another method.`);
+    }
   }
 
   async hdfcContinue(): Promise<void> {
@@ -211,11 +228,14 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     // The bank requires DG contact details; the screen's copy keeps the placeholders until the next refresh.
     const filled = withPlaceholders(snapshot, this.settings);
     this.getData.set(filled);
-    await startPayment(this.paymentSteps, {
-      snapshot: filled,
-      amount: this.auth.getSetAmount,
-      type: this.auth.getpayType,
-    });
+    const session = this.store.session;
+    await startPayment(
+      {
+        ...this.paymentSteps,
+        stillWanted: () => !this.destroyed && this.visible && this.store.isCurrent(session),
+      },
+      { snapshot: filled, amount: this.auth.getSetAmount, type: this.auth.getpayType },
+    );
   }
 
   private readonly paymentSteps: PaymentSteps = {
@@ -243,36 +263,29 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   // Coupon recharge of the DG supply.
 
   async payCoupon(): Promise<void> {
+    // A second tap while the first is out, or right after it (Enter and a tap), must not count again.
+    const now = performance.now();
+    if (this.couponSending || now - this.couponTapped < COUPON_REPEAT_MS) return;
+    this.couponTapped = now;
     const couponId = this.coupon();
     if (couponId.trim() === '') {
       void this.auth.presentToastError('please enter coupon no.');
       return;
     }
-    // A second tap before the overlay is up must not redeem twice.
-    if (this.couponSending) return;
     this.couponSending = true;
     try {
-      await this.sendCoupon(couponId);
+      const result = await this.auth.request(
+        async () => {
+          const credentials = await this.store.getCredentials();
+          return credentials ? this.auth.couponRcharge(credentials, couponId) : undefined;
+        },
+        { overlay: true, notices: 'all' },
+      );
+      // Emptied by any reply, kept when none came.
+      if (result.kind !== 'failed') this.coupon.set('');
     } finally {
       this.couponSending = false;
     }
-  }
-
-  private async sendCoupon(couponId: string): Promise<void> {
-    const credentials = await this.store.getCredentials();
-    if (!credentials) return;
-    void this.auth.presentLoading();
-    let reply: ApiReply;
-    try {
-      reply = await this.auth.couponRcharge(credentials, couponId);
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return;
-    }
-    this.coupon.set('');
-    this.auth.presentStopLoading();
-    if (isFailure(reply)) void this.auth.presentToastError(replyMessage(reply));
-    else void this.auth.presentToastSucess(replyMessage(reply));
   }
 
   // Operations no control offers yet.

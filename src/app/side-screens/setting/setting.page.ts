@@ -17,7 +17,6 @@ import { LocalStore } from '../../core/local-store';
 import { numberText } from '../../core/query';
 import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/records';
 import { SnapshotRefresh } from '../../core/snapshot-refresh';
-import { ignoreTransportFailure } from '../../core/transport';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
 import {
@@ -118,10 +117,8 @@ export class SettingPage implements OnInit {
   }
 
   async settingData(): Promise<void> {
-    void this.auth.presentLoading();
-    const result = await this.refresh.refresh();
-    if (result.kind === 'failed') return; // the overlay is already down
-    this.auth.presentStopLoading();
+    const result = await this.refresh.refresh({ overlay: true });
+    if (result.kind === 'failed') return;
     if (result.kind === 'refused') {
       const message = replyMessage(result.reply);
       if (isFailure(result.reply) && message) void this.auth.presentToastError(message);
@@ -174,35 +171,28 @@ export class SettingPage implements OnInit {
     this.sending = true;
     try {
       const credentials = await this.store.getCredentials();
-      const request = credentials && this.send(group, copy, credentials);
-      if (!request) return;
-      const reply = await request;
-      this.auth.presentStopLoading();
-      if (isFailure(reply)) void this.auth.presentToastError(replyMessage(reply));
-      else void this.auth.presentToastSucess(replyMessage(reply));
-    } catch (error) {
-      ignoreTransportFailure(error);
+      if (!credentials) return;
+      const send = this.sender(group, copy, credentials);
+      if (send) await this.auth.request(send, { overlay: true, notices: 'all' });
     } finally {
       this.sending = false;
     }
   }
 
-  /** Sends one group under the overlay; undefined when its threshold holds no number. */
-  private send(
+  /** How to send one group; undefined when its threshold holds no number. */
+  private sender(
     group: SettingsGroup,
     copy: SettingsCopy,
     credentials: StoredCredentials,
-  ): Promise<ApiReply> | undefined {
+  ): (() => Promise<ApiReply>) | undefined {
     if (group === 'grid') {
       const built = settingsRecord('grid', copy, credentials);
       if (built.missing !== undefined) return this.askForNumber(built.missing);
-      void this.auth.presentLoading();
-      return this.auth.gridSettingChange(built.record);
+      return () => this.auth.gridSettingChange(built.record);
     }
     const built = settingsRecord('dg', copy, credentials);
     if (built.missing !== undefined) return this.askForNumber(built.missing);
-    void this.auth.presentLoading();
-    return this.auth.gridSettingDGChange(built.record);
+    return () => this.auth.gridSettingDGChange(built.record);
   }
 
   /** An empty or unreadable threshold is never sent: the service would only refuse it. */
