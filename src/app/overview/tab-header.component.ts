@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -34,6 +34,7 @@ export class TabHeaderComponent {
   readonly backButton = input.required<TabBackButton>();
 
   readonly menuOpen = signal(false);
+  private readonly menu = viewChild(IonPopover);
   menuEvent?: Event;
   private opening = false;
 
@@ -70,6 +71,10 @@ export class TabHeaderComponent {
   }
 
   async signout(): Promise<void> {
+    // The menu goes first: a popover dropped with its page while still closing leaves the page hidden.
+    await this.menu()
+      ?.dismiss()
+      .catch(() => undefined);
     this.menuOpen.set(false);
     this.backButton().drop();
     await this.authNav.signout();
