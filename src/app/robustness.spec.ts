@@ -5,6 +5,7 @@ import fc from 'fast-check';
 
 import { AuthService } from './core/auth.service';
 import { asReceived, readNumber, sumOf, twoDecimals } from './core/format';
+import { numberText } from './core/query';
 import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/records';
 import { FakeLoading, flush } from './core/testing/fake-loading';
 import { chartTitle, dailyPie, monthlyPie } from './overview/overview-charts';
@@ -86,6 +87,11 @@ function texts(value: unknown): string[] {
 
 const noBadText = (value: unknown) => texts(value).every((t) => !BAD_TEXT.test(t));
 
+/** A text shown "to two decimals", or nothing. */
+const TWO_DECIMALS_OR_NOTHING = /^(-?\d{1,3}(,\d{3})*\.\d{2})?$/;
+/** A number that is whole paise: its shortest text has at most two decimals. */
+const inPaise = (value: number) => /^-?\d+(\.\d{1,2})?$/.test(numberText(value));
+
 describe('reply readers take anything', () => {
   it('reply conventions and the snapshot', () => {
     fc.assert(
@@ -110,8 +116,9 @@ describe('reply readers take anything', () => {
         }
         const n = readNumber(a);
         expect(n === undefined || Number.isFinite(n)).toBe(true);
+        expect(twoDecimals(a)).toMatch(TWO_DECIMALS_OR_NOTHING);
         const sum = sumOf([a, b]);
-        expect(sum === undefined || Number.isFinite(sum)).toBe(true);
+        expect(sum === undefined || (Number.isFinite(sum) && inPaise(sum))).toBe(true);
       }),
     );
   });
@@ -124,6 +131,7 @@ describe('reply readers take anything', () => {
         (s, theme) => {
           expect(noBadText(chargeSlide(s, 'daily'))).toBe(true);
           expect(noBadText(chargeSlide(s, 'monthly'))).toBe(true);
+          expect(chargeSlide(s, 'daily').total).toMatch(TWO_DECIMALS_OR_NOTHING);
           expect(typeof isOverloaded(s)).toBe('boolean');
           expect(['grid', 'dg']).toContain(liveMark(theme, s).card);
           expect(noBadText(dailyPie(s).labels) && noBadText(monthlyPie(s).labels)).toBe(true);
@@ -203,12 +211,15 @@ describe('recharge readers take anything', () => {
     fc.assert(
       fc.property(oddValue, snapshot, fc.constantFrom('GRID', 'DG', 'x', undefined), (field, s, type) => {
         const check = checkAmount(field, s);
-        if (check.ok) expect(Number.isFinite(check.amount) && check.amount > 0).toBe(true);
+        if (check.ok)
+          expect(Number.isFinite(check.amount) && check.amount > 0 && inPaise(check.amount)).toBe(true);
         else expect(BAD_TEXT.test(check.message)).toBe(false);
         expect(noBadText(gatewayRows(s, type))).toBe(true);
         const summary = paymentSummary(type, check.ok ? check.amount : field, s);
         expect(noBadText(summary)).toBe(true);
-        expect(summary.total === undefined || Number.isFinite(summary.total)).toBe(true);
+        expect(
+          summary.total === undefined || (Number.isFinite(summary.total) && inPaise(summary.total)),
+        ).toBe(true);
       }),
     );
   });

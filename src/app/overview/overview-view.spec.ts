@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { ConsumerSnapshot } from '../core/records';
 import { chartTitle, dailyPie, monthlyPie } from './overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview-view';
@@ -38,16 +40,98 @@ describe('charge slides', () => {
     expect(chargeSlide(full, 'monthly').total).toBe('2,217.35');
   });
 
-  it.each<[string, Partial<ConsumerSnapshot>]>([
-    ['missing', { fix_charges: undefined }],
-    ['null', { fix_charges: null }],
-    ['a text', { vcam: '3' }],
-  ])('a charge that is %s empties its row and the total', (_name, patch) => {
+  it.each<[string, Partial<ConsumerSnapshot>, string, string]>([
+    // case, patch, the row it changes, that row's text
+    ['missing', { fix_charges: undefined }, 'KORVA (FC)', ''],
+    ['null', { fix_charges: null }, 'KORVA (FC)', ''],
+    ['a text holding no number', { vcam: 'three' }, 'V Cam', 'three'],
+    ['a blank text', { fix_charges: ' ' }, 'KORVA (FC)', ''],
+    ['a list', { daily_dg_amount: [22] }, 'Power Backup (DG)', ''],
+  ])('a charge that is %s leaves the total empty', (_name, patch, label, value) => {
     const slide = chargeSlide({ ...full, ...patch }, 'daily');
     expect(slide.total).toBe('');
-    const row = slide.rows.find((r) => r.label === (patch.vcam !== undefined ? 'V Cam' : 'KORVA (FC)'));
-    expect(row?.value).toBe(patch.vcam !== undefined ? '3' : '');
+    expect(slide.rows.find((r) => r.label === label)?.value).toBe(value);
     expect(JSON.stringify(slide)).not.toMatch(/NaN|undefined|null/);
+  });
+
+  it.each<[string, Partial<ConsumerSnapshot>, string, string, string]>([
+    // case, patch, the row it changes, that row's text, the total
+    ['a charge as numeric text', { daily_grid_amount: '1234.50' }, 'KORVA (Grid)', '1,234.50', '1,265.95'],
+    ['V Cam as numeric text', { vcam: '3' }, 'V Cam', '3', '1,265.95'],
+    ['V Cam as text with spaces', { vcam: ' 3.5 ' }, 'V Cam', ' 3.5 ', '1,266.45'],
+  ])('%s is shown and added', (_name, patch, label, value, total) => {
+    const slide = chargeSlide({ ...full, ...patch }, 'daily');
+    expect(slide.rows.find((r) => r.label === label)?.value).toBe(value);
+    expect(slide.total).toBe(total);
+  });
+
+  it.each<[string, Partial<ConsumerSnapshot>, string]>([
+    [
+      'tenths binary cannot hold',
+      {
+        daily_grid_amount: 0.1,
+        fix_charges: 0.2,
+        dg_fix_charges: 0.3,
+        daily_dg_amount: 0.4,
+        vcam: 0.005,
+        vcam_fixed: 0,
+      },
+      '1.01',
+    ],
+    [
+      'a sum just under a half paisa',
+      {
+        daily_grid_amount: 1.1,
+        fix_charges: 2.2,
+        dg_fix_charges: 3.3,
+        daily_dg_amount: 4.4,
+        vcam: 0.0049,
+        vcam_fixed: 0,
+      },
+      '11.00',
+    ],
+    [
+      'a negative correction',
+      {
+        daily_grid_amount: 10,
+        fix_charges: -0.105,
+        dg_fix_charges: 0,
+        daily_dg_amount: 0,
+        vcam: 0,
+        vcam_fixed: 0,
+      },
+      '9.90',
+    ],
+  ])('the total of %s rounds as decimal would', (_name, charges, total) => {
+    expect(chargeSlide({ ...full, ...charges }, 'daily').total).toBe(total);
+  });
+
+  it('the total of six amounts in paise is their sum in paise, whatever form each arrives in', () => {
+    const amount = fc
+      .integer({ min: -1_000_000, max: 10_000_000_000 })
+      .chain((paise) =>
+        fc.constantFrom<[number, unknown]>([paise, paise / 100], [paise, (paise / 100).toFixed(2)]),
+      );
+    const toText = (paise: number) => {
+      const digits = Math.abs(paise).toString().padStart(3, '0');
+      const whole = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+      return `${paise < 0 ? '-' : ''}${whole}.${digits.slice(-2)}`;
+    };
+    fc.assert(
+      fc.property(fc.array(amount, { minLength: 6, maxLength: 6 }), (six) => {
+        const snapshot: ConsumerSnapshot = {
+          monthly_grid_amount: six[0][1],
+          fix_charges_monthly: six[1][1],
+          dg_fix_charges_monthly: six[2][1],
+          monthly_dg_amount: six[3][1],
+          monthly_vcam: six[4][1],
+          monthly_vcam_fixed: six[5][1],
+        };
+        const slide = chargeSlide(snapshot, 'monthly');
+        expect(slide.total).toBe(toText(six.reduce((sum, [paise]) => sum + paise, 0)));
+        for (const [i, row] of slide.rows.slice(0, 4).entries()) expect(row.value).toBe(toText(six[i][0]));
+      }),
+    );
   });
 });
 
@@ -81,7 +165,10 @@ describe('readings, loads and charts', () => {
     [12345.678, 'kWh', '12,345.68 kWh'],
     [0, 'kWh', '0.00 kWh'],
     [undefined, 'kWh', ''],
-    ['12', 'kWh', ''],
+    ['12', 'kWh', '12.00 kWh'],
+    ['312.40', 'kWh', '312.40 kWh'],
+    ['n/a', 'kWh', ''],
+    [{ value: 1 }, 'kWh', ''],
     [5, undefined, '5.00'],
   ])('reading %j %j → %j', (value, unit, text) => {
     expect(readingText(value, unit)).toBe(text);

@@ -8,7 +8,12 @@ export interface ChargeRow {
 
 export interface ChargeSlide {
   rows: ChargeRow[];
-  /** Nothing when one of the six charges is not a number. */
+  /**
+   * The six charges added in paise, to two decimals. A charge sent as numeric
+   * text counts as the number it holds, as its row reads it, so a row that
+   * shows an amount is always in the total; nothing when one of the six holds
+   * no number.
+   */
   total: string;
 }
 

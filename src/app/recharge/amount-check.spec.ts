@@ -46,6 +46,27 @@ describe('amount checks of "Pay"', () => {
     ['a null minimum restricts nothing', '5', { min_recharge: null }, 5],
     ['an empty-text maximum restricts nothing', '99999', { max_recharge: '' }, 99999],
     ['a maximum that is not a number restricts nothing', '99999', { max_recharge: 'none' }, 99999],
+    // Money only: plain decimals to the paisa.
+    ['plain with one decimal', '500.5', limits, 500.5],
+    ['plain with two decimals', '500.50', limits, 500.5],
+    ['plain, with spaces around', ' 500 ', limits, 500],
+    ['a point with no decimals', '500.', limits, 500],
+    ['a leading point', '.5', {}, 0.5],
+    ['a leading point below the minimum', '.5', limits, 'Minimum amount allowed is 100'],
+    ['a sign in front', '+500', limits, 500],
+    ['three decimals', '100.005', limits, 'Amount can have at most 2 decimals'],
+    ['three decimals with a trailing zero', '100.500', limits, 'Amount can have at most 2 decimals'],
+    ['a tenth of a paisa', '0.001', {}, 'Amount can have at most 2 decimals'],
+    ['exponent form', '1e3', limits, 'Amount can have at most 2 decimals'],
+    ['exponent form with a leading point', '.5e3', limits, 'Amount can have at most 2 decimals'],
+    ['exponent form in capitals', '5E2', limits, 'Amount can have at most 2 decimals'],
+    ['too many decimals comes before the minimum', '5.555', limits, 'Amount can have at most 2 decimals'],
+    ['too many decimals comes before the maximum', '5000.555', limits, 'Amount can have at most 2 decimals'],
+    ['zero in exponent form holds no amount', '0e5', limits, 'No Amount added'],
+    ['zero with many decimals holds no amount', '0.000', limits, 'No Amount added'],
+    ['a number with more than two decimals', 100.005, limits, 'Amount can have at most 2 decimals'],
+    ['a number with binary noise', 0.1 + 0.2, {}, 'Amount can have at most 2 decimals'],
+    ['a large whole number', 1e21, {}, 1e21],
   ])('%s', (_case, field, snapshot, expected) => {
     const result = checkAmount(field, snapshot);
     if (typeof expected === 'number') {

@@ -1,4 +1,5 @@
 import { ConsumerSnapshot } from '../core/records';
+import { checkAmount } from './amount-check';
 import {
   chargeOf,
   gatewayRows,
@@ -79,10 +80,40 @@ describe('payment summary', () => {
     expect(summary.total === undefined).toBe(total === '');
   });
 
-  it('adds left to right in double precision', () => {
-    expect(paymentSummary('GRID', 500, undefined).total).toBe(500 + 10 + 1.8);
-    expect(paymentSummary('DG', 0.1, dg('0.2', '0.3')).total).toBe(0.1 + 0.2 + 0.3);
-    expect(paymentSummary('DG', 0.1, dg('0.2', '0.3')).totalText).toBe('0.6000000000000001');
+  /** The shortest text of a whole number of paise: 11190 → "111.9". */
+  const rupees = (paise: number) => {
+    const fraction = String(paise % 100)
+      .padStart(2, '0')
+      .replace(/0+$/, '');
+    return String(Math.floor(paise / 100)) + (fraction ? '.' + fraction : '');
+  };
+
+  it('every grid amount from 100.00 to 1000.00 totals its paise plus 11.80, with no binary noise', () => {
+    const wrong: string[] = [];
+    for (let paise = 10000; paise <= 100000; paise++) {
+      const typed = rupees(paise);
+      const check = checkAmount(typed, { min_recharge: 100, max_recharge: 1000 });
+      const summary = paymentSummary('GRID', check.ok ? check.amount : undefined, undefined);
+      const expected = rupees(paise + 1180);
+      if (summary.totalText !== expected || summary.total !== Number(expected)) {
+        wrong.push(`${typed} → ${summary.totalText}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each<[unknown, unknown, unknown, string]>([
+    // amount, charge, tax, grand total
+    [100.01, '5', '0.90', '105.91'],
+    [0.1, '0.2', '0.3', '0.6'],
+    [250.75, '7.50', '1.35', '259.6'],
+    [999.99, 0.01, 0, '1000'],
+    [333.33, '0.33', '0.34', '334'],
+    [500, '5', '0.905', '505.91'],
+  ])('DG %j + %j + %j totals %s', (amount, charge, tax, total) => {
+    const summary = paymentSummary('DG', amount, dg(charge, tax));
+    expect(summary.totalText).toBe(total);
+    expect(summary.total).toBe(Number(total));
   });
 
   it('labels the charge by supply', () => {

@@ -1,4 +1,4 @@
-import { asReceived, isSet } from '../core/format';
+import { asReceived, isSet, sumOf } from '../core/format';
 import { numberText, queryString } from '../core/query';
 import { ConsumerSnapshot } from '../core/records';
 
@@ -55,9 +55,12 @@ const GRID_CHARGE = 10;
 const GRID_TAX = 1.8;
 
 /**
- * The payment summary of an amount: charges, tax and the grand total, added
- * left to right in double precision and written in the shortest form
- * (grid 500 → 511.8; DG 500 + "5" + "0.90" → 505.9).
+ * The payment summary of an amount: charges, tax and the grand total. The
+ * total is added in whole paise (see sumOf) and written in the shortest form,
+ * so what is shown, kept as the selected amount and sent is one two-decimal
+ * value: grid 500 → 511.8, grid 100.1 → 111.9 (never 111.89999999999999),
+ * DG 500 + "5" + "0.90" → 505.9. A DG charge finer than a paisa is rounded into
+ * the total half away from zero.
  */
 export function paymentSummary(
   payType: unknown,
@@ -74,20 +77,21 @@ export function paymentSummary(
       chargeText: asReceived(snapshot?.recharge_transitional_charge),
       taxText: asReceived(snapshot?.recharge_tax),
       total:
-        base === undefined || charge === undefined || tax === undefined ? undefined : base + charge + tax,
+        base === undefined || charge === undefined || tax === undefined
+          ? undefined
+          : sumOf([base, charge, tax]),
     };
   } else {
     summary = {
       chargeLabel: 'Token Charges',
       chargeText: '10',
       taxText: '1.8',
-      total: base === undefined ? undefined : base + GRID_CHARGE + GRID_TAX,
+      total: base === undefined ? undefined : sumOf([base, GRID_CHARGE, GRID_TAX]),
     };
   }
-  const total = summary.total !== undefined && Number.isFinite(summary.total) ? summary.total : undefined;
+  const total = summary.total;
   return {
     ...summary,
-    total,
     amountText: base === undefined ? '' : numberText(base),
     totalText: total === undefined ? '' : numberText(total),
   };
