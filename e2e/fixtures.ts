@@ -160,6 +160,21 @@ export async function everythingStored(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Every notice the page shows, in order, kept after it has gone: a notice
+ * lasts 2 s, so "none was shown" cannot be read off the screen.
+ */
+export async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __notices: string[] }).__notices = shown;
+    document.addEventListener('ionToastWillPresent', (event) => {
+      shown.push((event.target as HTMLIonToastElement).message?.toString() ?? '');
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+}
+
 /** Console lines of the page, to check what the app logged. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { captureConsole, expect, newConsumer, pullToRefresh, requestsOf, signIn, test } from './fixtures';
+import {
+  captureConsole,
+  expect,
+  newConsumer,
+  pullToRefresh,
+  recordNotices,
+  requestsOf,
+  signIn,
+  test,
+} from './fixtures';
 import {
   DG,
   GRID,
@@ -84,18 +93,19 @@ test.describe('a success without a snapshot is no sign-out', () => {
     { rc: '0', message: 'OK', resource: [] },
   ]) {
     test(`the Overview takes ${JSON.stringify(reply)} as no reply`, async ({ page, request }) => {
+      const notices = await recordNotices(page);
       const consumer = await newConsumer(request);
       await answerLogin(page, 2, reply);
       await signIn(page, consumer, { remember: true });
       await expect(overview(page).locator('ion-refresher')).toHaveCount(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/\/home\/Overview$/);
-      await expect(page.locator('ion-toast', { hasText: 'OK' })).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('true');
       expect(await page.evaluate(() => localStorage.getItem('data'))).toContain('Asha Verma');
       await pullToRefresh(page);
       await expect(overview(page).locator('.welcome-name')).toHaveText('Asha Verma ');
       expect((await requestsOf(request, consumer.login_id)).length).toBeGreaterThan(1);
+      expect(await notices()).not.toContain('OK');
     });
   }
 });

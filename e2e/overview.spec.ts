@@ -6,6 +6,7 @@ import {
   newConsumer,
   pressBack,
   pullToRefresh,
+  recordNotices,
   requestsOf,
   signIn,
   tapSignIn,
@@ -143,7 +144,11 @@ test.describe('Overview', () => {
     await expect(page).toHaveURL(/\/home\/Overview$/);
   });
 
-  test('a reply without a snapshot counts as refused', async ({ page, request }) => {
+  test('a success without a snapshot counts as no reply: no notice, no sign-out', async ({
+    page,
+    request,
+  }) => {
+    const notices = await recordNotices(page);
     const consumer = await newConsumer(request);
     let logins = 0;
     await page.route('**/thirdparty/api/login?*', async (route) => {
@@ -151,9 +156,12 @@ test.describe('Overview', () => {
       if (logins === 1) return route.continue();
       return route.fulfill({ json: { rc: '0', message: 'Temporarily unavailable', resource: 'none' } });
     });
-    // The Overview is there only for a moment before the sign-out.
-    await tapSignIn(page, consumer);
-    await expect(page).toHaveURL(/\/$/);
+    await signIn(page, consumer);
+    await expect(overview(page).locator('ion-refresher')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(overview(page).locator('.welcome')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    expect(await notices()).not.toContain('Temporarily unavailable');
   });
 
   test('a snapshot with missing, null and wrongly typed fields still draws, with those rows empty', async ({
