@@ -7,14 +7,22 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startSimulator, TEST_ACCESS_CODE, type Running } from './test-support.ts';
 
-/** A raw GET, so that compressed bodies arrive as they were sent. */
-function rawGet(
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request, so that compressed bodies arrive as sent and Host and Origin can be anything. */
+function rawRequest(
   base: string,
+  method: string,
   path: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  body?: string,
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { headers }, (res) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -22,9 +30,12 @@ function rawGet(
       );
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+const rawGet = (base: string, path: string, headers: Record<string, string> = {}): Promise<RawReply> =>
+  rawRequest(base, 'GET', path, headers);
 
 describe('static app', () => {
   let sim: Running;
@@ -176,6 +187,64 @@ describe('test endpoints', () => {
     assert.equal((await sim.hook('POST', `/consumers/${me.login_id}`, { password: 'x' })).status, 400);
     assert.equal((await sim.hook('GET', '/consumers/nobody')).status, 404);
     assert.equal((await sim.hook('POST', '/consumers', { from: 'nobody' })).status, 400);
+  });
+
+  test('only loopback names and loopback origins reach the endpoints, and no reply invites other pages', async () => {
+    const port = new URL(sim.base).port;
+    // [Host, Origin or undefined, whether the endpoint answers]
+    const cases: Array<[string, string | undefined, boolean]> = [
+      [`127.0.0.1:${port}`, undefined, true],
+      [`localhost:${port}`, undefined, true],
+      ['LocalHost', undefined, true],
+      [`[::1]:${port}`, undefined, true],
+      [`localhost:${port}`, `http://127.0.0.1:${port}`, true],
+      [`127.0.0.1:${port}`, 'http://localhost:4200', true],
+      [`127.0.0.1:${port}`, 'http://[::1]:4200', true],
+      // A name that a rebinding attacker's DNS points at 127.0.0.1.
+      [`rebind.example:${port}`, undefined, false],
+      ['rebind.example', undefined, false],
+      [`localhost.rebind.example:${port}`, undefined, false],
+      [`127.0.0.1.rebind.example:${port}`, undefined, false],
+      [`127.0.0.2:${port}`, undefined, false],
+      [`127.0.0.1:${port}`, 'https://evil.example', false],
+      [`127.0.0.1:${port}`, 'http://localhost.evil.example', false],
+      [`127.0.0.1:${port}`, 'null', false],
+      [`127.0.0.1:${port}`, 'http://127.0.0.1@evil.example', false],
+    ];
+    for (const [host, origin, answers] of cases) {
+      const headers: Record<string, string> = { host, 'content-type': 'application/json' };
+      if (origin !== undefined) headers['origin'] = origin;
+      const label = `Host ${host}, Origin ${origin ?? '(none)'}`;
+      const clone = await rawRequest(sim.base, 'POST', '/__sim/consumers', headers, '{"from":"KV1001"}');
+      assert.equal(clone.status, answers ? 201 : 403, label);
+      const faults = await rawRequest(sim.base, 'DELETE', '/__sim/faults', headers);
+      assert.equal(faults.status, answers ? 200 : 403, label);
+      if (!answers) assert.doesNotMatch(clone.body.toString(), /password/, label);
+    }
+
+    // No reply of the endpoints, preflight included, names an origin that may read it.
+    const crossSite = { origin: 'https://evil.example', 'access-control-request-method': 'POST' };
+    const replies = await Promise.all([
+      rawRequest(sim.base, 'OPTIONS', '/__sim/faults', crossSite),
+      rawRequest(sim.base, 'GET', '/__sim/otp/KV1001', { origin: 'https://evil.example' }),
+      rawRequest(sim.base, 'GET', '/__sim/otp/KV1001'),
+      rawRequest(sim.base, 'GET', '/__sim/consumers/KV1001'),
+      rawRequest(sim.base, 'GET', '/__sim/nothing-here'),
+    ]);
+    for (const reply of replies) {
+      const named = Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'));
+      assert.deepEqual(named, [], `status ${reply.status}`);
+    }
+    // The consumer API still answers other origins: the app may be served from elsewhere.
+    const api = await rawGet(sim.base, '/thirdparty/api/login', { origin: 'capacitor://localhost' });
+    assert.equal(api.headers['access-control-allow-origin'], '*');
+  });
+
+  test('a browser page from another site cannot read the endpoints by a plain GET either', async () => {
+    const sent = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' };
+    assert.equal((await rawGet(sim.base, '/__sim/consumers/KV1001', sent)).status, 403);
+    const sameOrigin = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' };
+    assert.equal((await rawGet(sim.base, '/__sim/consumers/KV1001', sameOrigin)).status, 200);
   });
 
   test('the endpoints are absent unless switched on', async () => {

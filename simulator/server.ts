@@ -14,6 +14,8 @@ import {
   BodyTooLarge,
   CORS_HEADERS,
   isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
   readBody,
   sendJson,
   sendText,
@@ -56,6 +58,29 @@ const HOOKS_BASE = '/__sim';
 function loggable(id: string | null | undefined): string {
   if (!id) return '-';
   return id.replace(/[^\x21-\x7e]/g, '?').slice(0, 40);
+}
+
+/**
+ * Whether a request may use the test endpoints, which hand out passwords and one-time codes:
+ * it must come from this machine, name it by a loopback name (a page of another site can reach
+ * 127.0.0.1 under its own name by rebinding its DNS), and not be sent by a page of another site.
+ * Browsers leave Origin off a plain GET, so there Sec-Fetch-Site tells.
+ */
+function mayUseHooks(req: IncomingMessage): boolean {
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined) return isLoopbackOrigin(origin);
+  return req.headers['sec-fetch-site'] !== 'cross-site';
+}
+
+/** The consumer API may be called from any origin: a phone shell's own scheme included. */
+function sendApiJson(
+  res: ServerResponse,
+  status: number,
+  body: WireValue,
+  extra: Record<string, string> = {},
+): void {
+  sendJson(res, status, body, { ...CORS_HEADERS, ...extra });
 }
 
 function urlHost(host: string): string {
@@ -106,12 +131,12 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       return '204';
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(res, 405, { rc: '-1', message: 'Method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
+      sendApiJson(res, 405, { rc: '-1', message: 'Method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
       return '405';
     }
     const route = jsonRoutes.get(path);
     if (!route) {
-      sendJson(res, 404, { rc: '-1', message: 'Unknown request' });
+      sendApiJson(res, 404, { rc: '-1', message: 'Unknown request' });
       return '404';
     }
     // API paths as the app names them ("/login"); the RSA endpoint by its full path.
@@ -123,11 +148,11 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const fault = faults.take([name, path]);
     if (fault && (await applyFault(fault, req, res))) return `fault ${fault.mode}`;
     if (method === 'HEAD') {
-      sendJson(res, 200, '');
+      sendApiJson(res, 200, '');
       return '200';
     }
     const result = await route(query);
-    sendJson(res, result.status, result.body);
+    sendApiJson(res, result.status, result.body);
     return result.outcome;
   }
 
@@ -138,7 +163,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         await sleep(fault.delay_ms);
         return false;
       case 'status500':
-        sendJson(res, 500, { rc: '-1', message: 'Internal server error' });
+        sendApiJson(res, 500, { rc: '-1', message: 'Internal server error' });
         return true;
       case 'close':
         req.socket.destroy();
@@ -153,7 +178,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         );
         return true;
       case 'array':
-        sendJson(res, 200, []);
+        sendApiJson(res, 200, []);
         return true;
     }
   }
@@ -194,8 +219,10 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     path: string,
     query: URLSearchParams,
   ): Promise<string> {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      sendJson(res, 403, { error: 'test endpoints answer on loopback only' });
+    if (!mayUseHooks(req)) {
+      sendJson(res, 403, {
+        error: 'test endpoints answer only requests of this machine, by a loopback name',
+      });
       return '403';
     }
     const method = req.method ?? 'GET';
@@ -276,8 +303,9 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       (error: unknown) => {
         const path = splitTarget(req.url ?? '/').path;
         const status = error instanceof BodyTooLarge ? 413 : 500;
+        const send = path.startsWith(HOOKS_BASE) ? sendJson : sendApiJson;
         if (!res.headersSent)
-          sendJson(res, status, {
+          send(res, status, {
             rc: '-1',
             message: status === 413 ? 'Request too large' : 'Internal server error',
           });
