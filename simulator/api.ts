@@ -262,10 +262,17 @@ const changePassword = withConsumer((ctx, rec) => {
   return ok('Password changed successfully');
 }, 'Old password is incorrect');
 
+const ORDER_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+/** 20 of 36 symbols: about 103 bits, so that nobody reaches an order by counting. */
+const ORDER_ID_RANDOM_LENGTH = 20;
+
+/** "ORD", the minute, then letters and digits only, so the id goes into a URL or a form unchanged. */
 function newOrderId(state: SimState, now: Date): string {
   for (;;) {
-    const id = `ORD${compactMinute(now)}${String(randomInt(0, 10_000)).padStart(4, '0')}`;
-    if (!state.orders[id]) return id;
+    let id = `ORD${compactMinute(now)}`;
+    for (let i = 0; i < ORDER_ID_RANDOM_LENGTH; i++)
+      id += ORDER_ID_ALPHABET[randomInt(ORDER_ID_ALPHABET.length)];
+    if (!Object.hasOwn(state.orders, id)) return id;
   }
 }
 

@@ -87,7 +87,13 @@ describe('static app', () => {
     const api = await rawGet(sim.base, '/thirdparty/api/login?login_id=KV1001&password=Korva%40123');
     assert.equal(api.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal((JSON.parse(api.body.toString()) as { rc: string }).rc, '0');
-    const pay = await rawGet(sim.base, '/gateway/pay?order_id=none');
+    const pay = await rawRequest(
+      sim.base,
+      'POST',
+      '/gateway/pay',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'order_id=none',
+    );
     assert.match(pay.body.toString(), /Unknown order/);
   });
 });

@@ -183,16 +183,11 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     }
   }
 
-  async function gatewayRoute(
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    query: URLSearchParams,
-  ): Promise<string> {
+  async function gatewayRoute(req: IncomingMessage, res: ServerResponse, path: string): Promise<string> {
     const method = req.method ?? 'GET';
     const action = path.slice('/gateway/'.length);
-    const allowed =
-      action === 'pay' ? ['GET', 'POST'] : action === 'complete' || action === 'cancel' ? ['POST'] : [];
+    // POST only: a pay page carries the token that pays or cancels its order.
+    const allowed = action === 'pay' || action === 'complete' || action === 'cancel' ? ['POST'] : [];
     if (allowed.length === 0) {
       sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
       return '404';
@@ -201,7 +196,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: allowed.join(', ') });
       return '405';
     }
-    const fields = method === 'POST' ? new URLSearchParams(await readBody(req)) : query;
+    const fields = new URLSearchParams(await readBody(req));
     const nonce = randomBytes(16).toString('base64');
     const page =
       action === 'pay'
@@ -256,8 +251,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (path === API_BASE || path.startsWith(`${API_BASE}/`) || path === RSA_PATH) {
       return { path, who, outcome: await api(req, res, path, query) };
     }
-    if (path.startsWith('/gateway/'))
-      return { path, who, outcome: await gatewayRoute(req, res, path, query) };
+    if (path.startsWith('/gateway/')) return { path, who, outcome: await gatewayRoute(req, res, path) };
     if (path === QUICK_PAY_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       const nonce = randomBytes(16).toString('base64');
       sendText(
