@@ -13,6 +13,7 @@ import {
   clockText,
 } from './format.ts';
 import { OrderedObject, type WireValue } from './http-util.ts';
+import { dropOldOrders, KEPT, keepLast } from './limits.ts';
 import type { ConsumerRecord, SimState, SupplyType } from './model.ts';
 import { chargesFor, credit } from './recharge.ts';
 import { monthPoints, sumPoints } from './series.ts';
@@ -195,6 +196,7 @@ const feedback = withConsumer((ctx, rec) => {
   const remark = param(ctx, 'remark');
   if (remark.trim() === '') return fail('Please enter your feedback');
   rec.feedback.push({ remark, time: timeText(ctx.now) });
+  keepLast(rec.feedback, KEPT.feedback);
   ctx.changed();
   return ok('Thank you for your feedback');
 });
@@ -306,6 +308,7 @@ const getOrderId = withConsumer((ctx, rec) => {
     status: 'created',
     created: ctx.now.toISOString(),
   };
+  dropOldOrders(ctx.state, rec.login_id);
   ctx.changed();
   return ok('Order created', { order_id: orderId });
 });

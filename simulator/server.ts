@@ -38,7 +38,7 @@ export interface SimulatorOptions {
   now?: () => Date;
   /** Where log lines go; console.log by default. */
   log?: (line: string) => void;
-  /** Debounce of state writes; close() always writes. */
+  /** How long changes gather before a state write; close() writes what is left. */
   saveDelayMs?: number;
 }
 
@@ -92,9 +92,12 @@ function urlHost(host: string): string {
 export function createSimulator(options: SimulatorOptions): Simulator {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = new StateStore(options.dataDir, now(), options.saveDelayMs ?? 200, () =>
-    log('state: no readable state file, seeded the demo consumers'),
-  );
+  const store = new StateStore(options.dataDir, now(), {
+    delayMs: options.saveDelayMs ?? 200,
+    onReseed: () => log('state: no readable state file, seeded the demo consumers'),
+    onWriteError: (error) =>
+      log(`state: could not write state.json (${(error as NodeJS.ErrnoException).code ?? 'unknown'})`),
+  });
   const accessCode = options.accessCode ?? simulatorAccessCode(options.dataDir);
   const otps = new OtpBook();
   const faults = new Faults();
@@ -328,12 +331,14 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       });
     },
     close() {
-      closing ??= new Promise<void>((resolve) => {
-        store.flush();
-        if (!server.listening) return resolve();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      closing ??= (async () => {
+        if (server.listening) {
+          const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+          server.closeAllConnections();
+          await closed;
+        }
+        await store.close();
+      })();
       return closing;
     },
   };
