@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -108,22 +108,23 @@ describe('test endpoints', () => {
   test('faults replace the next replies of a path, then it answers again', async () => {
     const me = await sim.clone('KV1001');
     const url = `${sim.base}/thirdparty/api/login?login_id=${me.login_id}&password=${encodeURIComponent(me.password)}`;
-    const cases: Array<[string, (res: Response | Error) => Promise<void>]> = [
-      ['status500', async (r) => assert.equal((r as Response).status, 500)],
-      [
-        'nonjson',
-        async (r) => {
-          const text = await (r as Response).text();
-          assert.throws(() => JSON.parse(text), SyntaxError);
-        },
-      ],
-      ['array', async (r) => assert.deepEqual(await (r as Response).json(), [])],
-      ['close', async (r) => assert.ok(r instanceof Error)],
-      ['slow', async (r) => assert.equal(((await (r as Response).json()) as { rc: string }).rc, '0')],
+    type Got = { status: number; text: string } | Error;
+    const reply = (got: Got) => got as { status: number; text: string };
+    const cases: Array<[string, (got: Got) => void]> = [
+      ['status500', (got) => assert.equal(reply(got).status, 500)],
+      ['nonjson', (got) => assert.throws(() => JSON.parse(reply(got).text), SyntaxError)],
+      ['array', (got) => assert.deepEqual(JSON.parse(reply(got).text), [])],
+      // The reply never arrives whole.
+      ['close', (got) => assert.ok(got instanceof Error)],
+      ['slow', (got) => assert.equal((JSON.parse(reply(got).text) as { rc: string }).rc, '0')],
     ];
     for (const [mode, check] of cases) {
       assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode, delay_ms: 1 })).status, 201);
-      await check(await fetch(url).catch((e: Error) => e));
+      check(
+        await fetch(url)
+          .then(async (r) => ({ status: r.status, text: await r.text() }))
+          .catch((e: Error) => e),
+      );
       const next = (await (await fetch(url)).json()) as { rc: string };
       assert.equal(next.rc, '0', `after ${mode}`);
     }
@@ -132,6 +133,40 @@ describe('test endpoints', () => {
     await sim.hook('DELETE', '/faults');
     assert.equal((await fetch(url)).status, 200);
     assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode: 'explode' })).status, 400);
+  });
+
+  test('a closed connection reaches a client that sends a GET again when a kept-alive connection breaks', async () => {
+    // What browsers do: a connection they had kept open that breaks before any reply is taken for
+    // one the server had just let go, and the GET is sent again at once on a new one, unseen by the page.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const getLikeABrowser = (target: string): Promise<'whole' | 'broken'> => {
+      const attempt = (): Promise<'whole' | 'broken' | 'send again'> =>
+        new Promise((resolve) => {
+          const req = request(target, { agent }, (res) => {
+            res.on('data', () => {});
+            res.on('close', () => resolve(res.complete ? 'whole' : 'broken'));
+            res.on('error', () => {});
+          });
+          req.on('error', () => resolve(req.reusedSocket ? 'send again' : 'broken'));
+          req.end();
+        });
+      return attempt().then((first) =>
+        first === 'send again' ? attempt().then((r) => (r === 'send again' ? 'broken' : r)) : first,
+      );
+    };
+    try {
+      const me = await sim.clone('KV1001');
+      const url = `${sim.base}/thirdparty/api/login?login_id=${me.login_id}&password=${encodeURIComponent(me.password)}`;
+      for (const times of [1, 3]) {
+        assert.equal(await getLikeABrowser(url), 'whole', 'the connection is kept open for the next request');
+        await sim.hook('POST', '/faults', { path: '/login', mode: 'close', times });
+        for (let i = 1; i <= times; i++)
+          assert.equal(await getLikeABrowser(url), 'broken', `attempt ${i} of ${times}`);
+        assert.equal(await getLikeABrowser(url), 'whole', `after ${times}`);
+      }
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('requests are recorded per login id with their keys in order and no values', async () => {

@@ -168,9 +168,21 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       case 'status500':
         sendApiJson(res, 500, { rc: '-1', message: 'Internal server error' });
         return true;
-      case 'close':
-        req.socket.destroy();
+      case 'close': {
+        // Broken off midway through the reply, never before it: a browser takes a kept-alive
+        // connection that breaks before any reply for one the server had just let go, and sends
+        // a GET again at once without telling the page, so the fault would never be seen.
+        const start = '{"rc":"0","message":"';
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'Content-Length': String(Buffer.byteLength(start) + 64),
+          ...CORS_HEADERS,
+        });
+        res.write(start);
+        req.socket.end();
         return true;
+      }
       case 'nonjson':
         sendText(
           res,
