@@ -1,19 +1,19 @@
 // npm run build: the static site in www/, with the deployment settings of the
 // environment baked in. Arguments after -- go to ng build (--watch, --output-path …).
+// The Angular CLI runs inside this process and is handed the settings in memory:
+// on a command line the access code would show in every process list.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { resolveSettings, simulatorOrigin } from './settings.ts';
 
-export function buildArgs(extra: string[], env: NodeJS.ProcessEnv = process.env): string[] {
-  const { values, local } = resolveSettings(env);
-  if (local.length > 0) {
-    console.log(
-      `Settings not set (${local.join(', ')}): using the local simulator at ${simulatorOrigin(env)}.`,
-    );
-  }
+const BUILD_SCRIPT = fileURLToPath(import.meta.url);
+
+/** What the CLI is handed inside the build process: each setting as a define. */
+export function ngBuildArgs(extra: string[], env: NodeJS.ProcessEnv = process.env): string[] {
+  const { values } = resolveSettings(env);
   const defines = Object.entries(values).flatMap(([name, value]) => [
     '--define',
     `${name}=${JSON.stringify(value)}`,
@@ -64,18 +64,47 @@ function writeIndex(values: Record<string, string>): string {
   return out;
 }
 
+/** The build as a child process: the settings travel in its environment, never in its arguments. */
+export function buildCommand(
+  extra: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): { command: string; args: string[]; env: NodeJS.ProcessEnv } {
+  return {
+    command: process.execPath,
+    args: ['--import', 'tsx', BUILD_SCRIPT, ...extra],
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+  };
+}
+
 export function runBuild(
   extra: string[],
   env: NodeJS.ProcessEnv = process.env,
   output: 'inherit' | 'pipe' = 'inherit',
 ) {
-  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  return spawn(process.execPath, [ng, ...buildArgs(extra, env)], {
-    stdio: ['ignore', output, 'inherit'],
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
-  });
+  const { command, args, env: childEnv } = buildCommand(extra, env);
+  return spawn(command, args, { stdio: ['ignore', output, 'inherit'], env: childEnv });
+}
+
+/** Runs ng build in this process, as the ng command would, and gives its exit code. */
+async function buildHere(extra: string[]): Promise<number> {
+  const { local } = resolveSettings(process.env);
+  if (local.length > 0) {
+    console.log(`Settings not set (${local.join(', ')}): using the local simulator at ${simulatorOrigin()}.`);
+  }
+  process.env['NG_CLI_ANALYTICS'] ??= 'false';
+  process.env['BROWSERSLIST_IGNORE_OLD_DATA'] = '1';
+  const cli = createRequire(import.meta.url)('@angular/cli') as {
+    default: (options: { cliArgs: string[] }) => Promise<number>;
+  };
+  return cli.default({ cliArgs: ngBuildArgs(extra) });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runBuild(process.argv.slice(2)).on('exit', (code) => process.exit(code ?? 1));
+  buildHere(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`Build failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      process.exit(1);
+    },
+  );
 }

@@ -3,9 +3,7 @@
 // serving the build, with its state in a fresh folder.
 import { spawn } from 'node:child_process';
 import { randomAccessCode } from './chromium.ts';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
 
 import { runBuild } from './build.ts';
 
@@ -17,6 +15,12 @@ const origin = E2E_ORIGIN;
 const outDir = `.e2e/www-${E2E_PORT}`;
 // The browser tests look for the access code in what the app logs, so they are given it too.
 const accessCode = process.env['E2E_ACCESS_CODE'] || randomAccessCode();
+// The run's state, passwords of its test consumers included, in one folder per port that the next
+// run on that port starts afresh: the test runner kills this server outright, so nothing here can
+// clean up after it, and folders made anew for every run would pile up.
+const dataDir = `.e2e/state-${E2E_PORT}`;
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 const env: NodeJS.ProcessEnv = {
   ...process.env,
   LOCAL_BASE: `${origin}/thirdparty/api`,
@@ -26,7 +30,7 @@ const env: NodeJS.ProcessEnv = {
   GATEWAY_PAGE_URL: `${origin}/gateway/pay`,
   SIM_PORT: String(E2E_PORT),
   SIM_HOST: '127.0.0.1',
-  SIM_DATA_DIR: mkdtempSync(join(tmpdir(), 'korva-e2e-')),
+  SIM_DATA_DIR: dataDir,
   SIM_STATIC_DIR: `${outDir}/browser`,
   SIM_TEST_HOOKS: '1',
 };

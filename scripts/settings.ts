@@ -7,7 +7,7 @@ export interface Setting {
   /** What the README says of it. */
   meaning: string;
   /** The value used against the local simulator. */
-  local: (simulator: string) => string;
+  local: (simulator: string, env: NodeJS.ProcessEnv) => string;
   secret?: boolean;
 }
 
@@ -25,7 +25,7 @@ export const SETTINGS: Setting[] = [
   {
     name: 'RSA_ACCESS_CODE',
     meaning: 'Access code of the RSA key endpoint (18 upper-case letters and digits); a secret',
-    local: () => simulatorAccessCode(resolveDataDir()),
+    local: (_simulator, env) => simulatorAccessCode(resolveDataDir(env)),
     secret: true,
   },
   {
@@ -92,7 +92,7 @@ export function resolveSettings(env: NodeJS.ProcessEnv = process.env): {
     if (given !== undefined && given !== '') {
       values[setting.name] = given;
     } else {
-      values[setting.name] = setting.local(simulatorOrigin(env));
+      values[setting.name] = setting.local(simulatorOrigin(env), env);
       local.push(setting.name);
     }
   }

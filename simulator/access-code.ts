@@ -2,7 +2,7 @@
 // simulatorAccessCode() with the same data folder, so no code ever has to be committed.
 
 import { randomInt } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,25 +26,47 @@ function newCode(): string {
   return code;
 }
 
-/** Reads <dataDir>/access-code, creating it with a fresh random code when it is missing or malformed. */
+function readCode(file: string): string | undefined {
+  try {
+    const kept = readFileSync(file, 'utf8').trim();
+    return CODE_SHAPE.test(kept) ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The code is a secret of this machine's user: a file others could read is closed to them. */
+function keepPrivate(file: string): void {
+  try {
+    if (statSync(file).mode & 0o077) chmodSync(file, 0o600);
+  } catch {
+    // Not ours to change: the code is still usable.
+  }
+}
+
+/**
+ * Reads <dataDir>/access-code, creating it (and the folder, both for the owner alone) with a
+ * fresh random code when it is missing or malformed.
+ */
 export function simulatorAccessCode(dataDir: string): string {
   const file = join(dataDir, 'access-code');
-  try {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (CODE_SHAPE.test(kept)) return kept;
-  } catch {
-    // Missing: made below.
+  const kept = readCode(file);
+  if (kept) {
+    keepPrivate(file);
+    return kept;
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const code = newCode();
+  const create = () => writeFileSync(file, `${code}\n`, { flag: 'wx', mode: 0o600 });
   try {
     // "wx" so that two processes starting together cannot each write a different code.
-    writeFileSync(file, `${code}\n`, { flag: 'wx', mode: 0o600 });
+    create();
     return code;
   } catch {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (CODE_SHAPE.test(kept)) return kept;
-    writeFileSync(file, `${code}\n`, { mode: 0o600 });
+    const raced = readCode(file);
+    if (raced) return raced;
+    rmSync(file, { force: true });
+    create();
     return code;
   }
 }

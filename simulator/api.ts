@@ -13,6 +13,7 @@ import {
   clockText,
 } from './format.ts';
 import { OrderedObject, type WireValue } from './http-util.ts';
+import { dropOldOrders, KEPT, keepLast } from './limits.ts';
 import type { ConsumerRecord, SimState, SupplyType } from './model.ts';
 import { chargesFor, credit } from './recharge.ts';
 import { monthPoints, sumPoints } from './series.ts';
@@ -195,6 +196,7 @@ const feedback = withConsumer((ctx, rec) => {
   const remark = param(ctx, 'remark');
   if (remark.trim() === '') return fail('Please enter your feedback');
   rec.feedback.push({ remark, time: timeText(ctx.now) });
+  keepLast(rec.feedback, KEPT.feedback);
   ctx.changed();
   return ok('Thank you for your feedback');
 });
@@ -262,10 +264,17 @@ const changePassword = withConsumer((ctx, rec) => {
   return ok('Password changed successfully');
 }, 'Old password is incorrect');
 
+const ORDER_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+/** 20 of 36 symbols: about 103 bits, so that nobody reaches an order by counting. */
+const ORDER_ID_RANDOM_LENGTH = 20;
+
+/** "ORD", the minute, then letters and digits only, so the id goes into a URL or a form unchanged. */
 function newOrderId(state: SimState, now: Date): string {
   for (;;) {
-    const id = `ORD${compactMinute(now)}${String(randomInt(0, 10_000)).padStart(4, '0')}`;
-    if (!state.orders[id]) return id;
+    let id = `ORD${compactMinute(now)}`;
+    for (let i = 0; i < ORDER_ID_RANDOM_LENGTH; i++)
+      id += ORDER_ID_ALPHABET[randomInt(ORDER_ID_ALPHABET.length)];
+    if (!Object.hasOwn(state.orders, id)) return id;
   }
 }
 
@@ -299,6 +308,7 @@ const getOrderId = withConsumer((ctx, rec) => {
     status: 'created',
     created: ctx.now.toISOString(),
   };
+  dropOldOrders(ctx.state, rec.login_id);
   ctx.changed();
   return ok('Order created', { order_id: orderId });
 });

@@ -67,7 +67,7 @@ describe('gateway payment', () => {
     const o = await order(cred, '511.8', 'GRID');
     assert.equal(o['message'], 'Order created');
     const id = String(o['order_id']);
-    assert.match(id, /^ORD202612231007\d{4}$/);
+    assert.match(id, /^ORD202612231007[A-Z0-9]{20}$/);
 
     assert.equal((await rsa(id, 'WRONGCODE123456789')).status, 403);
     assert.equal((await rsa(id, '')).status, 403);
@@ -193,15 +193,87 @@ describe('gateway payment', () => {
       assert.equal(statusPosted(page.html), 'failed', label);
       assert.ok(page.status >= 400, label);
     }
-    // Equal decimals are the same amount, and the key may also come bare.
-    const bare = (JSON.parse(a.key) as { rsa_key: string }).rsa_key;
-    const ok = await post('/gateway/pay', { order_id: a.id, amount: '611.80', rsa_key: bare });
+    // Equal decimals are the same amount.
+    const ok = await post('/gateway/pay', { order_id: a.id, amount: '611.80', rsa_key: a.key });
     assert.ok(ok.html.includes('>Pay</button>'));
-    const viaGet = await fetch(`${sim.base}/gateway/pay?order_id=${a.id}&amount=611.8`);
-    assert.ok((await viaGet.text()).includes('>Pay</button>'));
     // A completion needs a token from a rendered page.
     const forged = await post('/gateway/complete', { order_id: a.id, amount: '611.8', token: 'made-up' });
     assert.ok(forged.html.includes('This payment page has expired'));
+  });
+
+  test('order ids cannot be guessed from the time and a few digits', async () => {
+    const me = await sim.clone('KV1001');
+    const cred: Cred = [
+      ['login_id', me.login_id],
+      ['password', me.password],
+    ];
+    const ids: string[] = [];
+    for (let i = 0; i < 40; i++) ids.push(String((await order(cred, '211.8', 'GRID'))['order_id']));
+    // Twenty letters or digits drawn at random: over a hundred bits, and still plain in a URL or a form.
+    for (const id of ids) assert.match(id, /^ORD\d{12}[A-Z0-9]{20}$/);
+    const tails = ids.map((id) => id.slice(15));
+    assert.equal(new Set(tails).size, ids.length);
+    assert.ok(
+      tails.some((t) => /[A-Z]/.test(t)),
+      'the random part uses letters as well as digits',
+    );
+  });
+
+  test('an order id alone opens no page that can pay or cancel the order', async () => {
+    const me = await sim.clone('KV1001');
+    const cred: Cred = [
+      ['login_id', me.login_id],
+      ['password', me.password],
+    ];
+    const { id, key } = await readyOrder(cred, '311.8', 'GRID');
+    const other = await readyOrder(cred, '311.8', 'GRID');
+    const reply = JSON.parse(key) as { rsa_key: string; order_id: string; nonce: string };
+    const attempts: Array<[string, () => Promise<{ status: number; html: string }>]> = [
+      [
+        'GET with the order id',
+        async () => {
+          const res = await fetch(`${sim.base}/gateway/pay?order_id=${id}&amount=311.8`);
+          return { status: res.status, html: await res.text() };
+        },
+      ],
+      ['POST without a key', () => post('/gateway/pay', { order_id: id, amount: '311.8' })],
+      [
+        'the bare public key, which every order of the run shares',
+        () => post('/gateway/pay', { order_id: id, amount: '311.8', rsa_key: reply.rsa_key }),
+      ],
+      [
+        'the key with a guessed nonce',
+        () =>
+          post('/gateway/pay', {
+            order_id: id,
+            amount: '311.8',
+            rsa_key: JSON.stringify({ ...reply, nonce: '0'.repeat(reply.nonce.length) }),
+          }),
+      ],
+      [
+        "another order's reply",
+        () => post('/gateway/pay', { order_id: id, amount: '311.8', rsa_key: other.key }),
+      ],
+    ];
+    for (const [label, attempt] of attempts) {
+      const page = await attempt();
+      assert.ok(page.status >= 400, label);
+      assert.equal(tokenOf(page.html), '', label);
+      assert.ok(!page.html.includes('>Pay</button>'), label);
+    }
+    for (const action of ['complete', 'cancel']) {
+      const viaGet = await fetch(`${sim.base}/gateway/${action}?order_id=${id}&amount=311.8&token=x`);
+      assert.equal(viaGet.status, 405, action);
+      const forged = await post(`/gateway/${action}`, { order_id: id, amount: '311.8', token: 'x' });
+      assert.ok(forged.html.includes('This payment page has expired'), action);
+    }
+    const { body } = await sim.hook('GET', `/consumers/${me.login_id}`);
+    const orders = (body as { orders: Array<{ order_id: string; status: string }> }).orders;
+    assert.equal(orders.find((o) => o.order_id === id)?.status, 'created');
+
+    // The page posted with the key reply the app received still opens.
+    const page = await post('/gateway/pay', { order_id: id, amount: '311.8', rsa_key: key });
+    assert.ok(page.html.includes('>Pay</button>'));
   });
 
   test('a cancelled order cannot be paid later', async () => {

@@ -48,7 +48,7 @@ export async function getRsa(
   // Asking twice for the same order gives the same reply, so either copy passes the page's check.
   order.rsa ??= {
     rsa_key: await keys.publicKey(),
-    nonce: randomBytes(12).toString('hex'),
+    nonce: randomBytes(16).toString('hex'),
     issued: ctx.now.toISOString(),
   };
   ctx.changed();
@@ -62,21 +62,27 @@ export function orderById(state: SimState, id: string): Order | undefined {
   return Object.hasOwn(state.orders, id) ? state.orders[id] : undefined;
 }
 
-/** The app posts the RSA reply it received as JSON text; a bare key text is taken too. */
+/**
+ * The app posts the RSA reply it received as JSON text. Its nonce is what proves the poster had
+ * the reply: the key itself is the same for every order of a run.
+ */
 function keyMatches(order: Order, posted: string): boolean {
   const issued = order.rsa;
   if (!issued) return false;
-  const text = posted.trim();
-  let value: unknown = text;
+  let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(posted);
   } catch {
-    // Not JSON: compared as the bare key below.
+    return false;
   }
-  if (typeof value === 'string') return value === issued.rsa_key;
   if (!value || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
-  return v['rsa_key'] === issued.rsa_key && v['order_id'] === order.order_id && v['nonce'] === issued.nonce;
+  return (
+    v['rsa_key'] === issued.rsa_key &&
+    v['order_id'] === order.order_id &&
+    typeof v['nonce'] === 'string' &&
+    safeEqual(v['nonce'], issued.nonce)
+  );
 }
 
 export interface Page {
@@ -146,16 +152,26 @@ export class Gateway {
     const orderId = (fields.get('order_id') ?? '').trim();
     const order = this.check(orderId, fields.get('amount') ?? '');
     if (isRefusal(order)) return this.refused(nonce, orderId, order);
+    // The page hands out the token that pays or cancels the order, so it needs the key reply.
     const postedKey = fields.get('rsa_key') ?? '';
-    if (postedKey !== '' && !keyMatches(order, postedKey)) {
+    if (postedKey.trim() === '') {
+      return this.refused(nonce, orderId, {
+        status: 400,
+        heading: 'No payment key was sent',
+        detail: RESTART,
+      });
+    }
+    if (!keyMatches(order, postedKey)) {
       return this.refused(nonce, orderId, {
         status: 400,
         heading: 'The payment key does not match the order',
         detail: RESTART,
       });
     }
-    const token = randomBytes(18).toString('base64url');
-    this.tokens.set(token, { orderId, expires: this.ctx().now.getTime() + TOKEN_LIFETIME_MS });
+    const now = this.ctx().now.getTime();
+    for (const [kept, entry] of this.tokens) if (entry.expires <= now) this.tokens.delete(kept);
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, { orderId, expires: now + TOKEN_LIFETIME_MS });
     return {
       status: 200,
       html: payPage({

@@ -3,6 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 import { consumerById, safeEqual, type OtpBook } from './api.ts';
+import { dropOldClones } from './limits.ts';
 import type { Json, JsonObject, SimState } from './model.ts';
 import { seedConsumerById } from './seed.ts';
 import { buildSnapshot, COMPUTED_FIELDS } from './snapshot.ts';
@@ -45,6 +46,8 @@ export interface RequestRecord {
 }
 
 const RECORDS_PER_CONSUMER = 1000;
+/** Any login id may be sent, so the log keeps the most recent ids only. */
+const CONSUMERS_LOGGED = 2000;
 
 /** What reached the API per login id: paths and query keys only, never values. */
 export class RequestLog {
@@ -52,13 +55,20 @@ export class RequestLog {
 
   add(loginId: string, path: string, keys: string[], at: Date): void {
     let list = this.byId.get(loginId);
-    if (!list) this.byId.set(loginId, (list = []));
+    if (!list) {
+      this.byId.set(loginId, (list = []));
+      if (this.byId.size > CONSUMERS_LOGGED) this.forget(this.byId.keys().next().value ?? '');
+    }
     list.push({ path, keys, time: at.toISOString() });
     if (list.length > RECORDS_PER_CONSUMER) list.shift();
   }
 
   of(loginId: string): RequestRecord[] {
     return this.byId.get(loginId) ?? [];
+  }
+
+  forget(loginId: string): void {
+    this.byId.delete(loginId);
   }
 }
 
@@ -92,6 +102,7 @@ function cloneConsumer(ctx: HookContext, body: unknown): HookReply {
   do id = `T${++ctx.state.clone_counter}${randomInt(1000, 10_000)}`;
   while (consumerById(ctx.state, id));
   ctx.state.consumers[id] = { ...fresh, login_id: id };
+  for (const gone of dropOldClones(ctx.state)) ctx.requests.forget(gone);
   ctx.changed();
   return reply(201, { login_id: id, password: fresh.password });
 }

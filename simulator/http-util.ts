@@ -44,7 +44,7 @@ export function sendJson(
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     'Content-Length': Buffer.byteLength(text),
-    ...CORS_HEADERS,
+    'X-Content-Type-Options': 'nosniff',
     ...extra,
   });
   res.end(text);
@@ -91,4 +91,19 @@ export function splitTarget(target: string): { path: string; query: URLSearchPar
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/;
+
+/** A Host header naming this machine by a loopback name; any other name may be a rebinding DNS entry. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = HOST_AND_PORT.exec((host ?? '').trim().toLowerCase())?.[1];
+  return name !== undefined && LOOPBACK_NAMES.has(name);
+}
+
+/** An Origin header of a page served from this machine by a loopback name. */
+export function isLoopbackOrigin(origin: string): boolean {
+  const rest = /^https?:\/\/(.*)$/.exec(origin.trim().toLowerCase())?.[1];
+  return rest !== undefined && isLoopbackHost(rest);
 }

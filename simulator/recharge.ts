@@ -1,6 +1,7 @@
 // Crediting a balance, shared by gateway payments and DG coupons.
 
 import { historyLine, round2, timeText } from './format.ts';
+import { KEPT, keepFirst } from './limits.ts';
 import type { ConsumerRecord, SupplyType } from './model.ts';
 
 /** The grid's token charge (10) and its tax (1.8), added by the app to every grid recharge. */
@@ -28,4 +29,5 @@ export function credit(rec: ConsumerRecord, type: SupplyType, amount: number, at
   rec.fields[balanceKey] = round2(numberOf(rec.fields[balanceKey]) + amount);
   rec.fields[timeKey] = timeText(at);
   rec.history.unshift(historyLine(amount, type, at, via));
+  keepFirst(rec.history, KEPT.historyLines);
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,14 +7,22 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startSimulator, TEST_ACCESS_CODE, type Running } from './test-support.ts';
 
-/** A raw GET, so that compressed bodies arrive as they were sent. */
-function rawGet(
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request, so that compressed bodies arrive as sent and Host and Origin can be anything. */
+function rawRequest(
   base: string,
+  method: string,
   path: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  body?: string,
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { headers }, (res) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -22,9 +30,12 @@ function rawGet(
       );
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+const rawGet = (base: string, path: string, headers: Record<string, string> = {}): Promise<RawReply> =>
+  rawRequest(base, 'GET', path, headers);
 
 describe('static app', () => {
   let sim: Running;
@@ -76,7 +87,13 @@ describe('static app', () => {
     const api = await rawGet(sim.base, '/thirdparty/api/login?login_id=KV1001&password=Korva%40123');
     assert.equal(api.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal((JSON.parse(api.body.toString()) as { rc: string }).rc, '0');
-    const pay = await rawGet(sim.base, '/gateway/pay?order_id=none');
+    const pay = await rawRequest(
+      sim.base,
+      'POST',
+      '/gateway/pay',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'order_id=none',
+    );
     assert.match(pay.body.toString(), /Unknown order/);
   });
 });
@@ -91,22 +108,23 @@ describe('test endpoints', () => {
   test('faults replace the next replies of a path, then it answers again', async () => {
     const me = await sim.clone('KV1001');
     const url = `${sim.base}/thirdparty/api/login?login_id=${me.login_id}&password=${encodeURIComponent(me.password)}`;
-    const cases: Array<[string, (res: Response | Error) => Promise<void>]> = [
-      ['status500', async (r) => assert.equal((r as Response).status, 500)],
-      [
-        'nonjson',
-        async (r) => {
-          const text = await (r as Response).text();
-          assert.throws(() => JSON.parse(text), SyntaxError);
-        },
-      ],
-      ['array', async (r) => assert.deepEqual(await (r as Response).json(), [])],
-      ['close', async (r) => assert.ok(r instanceof Error)],
-      ['slow', async (r) => assert.equal(((await (r as Response).json()) as { rc: string }).rc, '0')],
+    type Got = { status: number; text: string } | Error;
+    const reply = (got: Got) => got as { status: number; text: string };
+    const cases: Array<[string, (got: Got) => void]> = [
+      ['status500', (got) => assert.equal(reply(got).status, 500)],
+      ['nonjson', (got) => assert.throws(() => JSON.parse(reply(got).text), SyntaxError)],
+      ['array', (got) => assert.deepEqual(JSON.parse(reply(got).text), [])],
+      // The reply never arrives whole.
+      ['close', (got) => assert.ok(got instanceof Error)],
+      ['slow', (got) => assert.equal((JSON.parse(reply(got).text) as { rc: string }).rc, '0')],
     ];
     for (const [mode, check] of cases) {
       assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode, delay_ms: 1 })).status, 201);
-      await check(await fetch(url).catch((e: Error) => e));
+      check(
+        await fetch(url)
+          .then(async (r) => ({ status: r.status, text: await r.text() }))
+          .catch((e: Error) => e),
+      );
       const next = (await (await fetch(url)).json()) as { rc: string };
       assert.equal(next.rc, '0', `after ${mode}`);
     }
@@ -115,6 +133,40 @@ describe('test endpoints', () => {
     await sim.hook('DELETE', '/faults');
     assert.equal((await fetch(url)).status, 200);
     assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode: 'explode' })).status, 400);
+  });
+
+  test('a closed connection reaches a client that sends a GET again when a kept-alive connection breaks', async () => {
+    // What browsers do: a connection they had kept open that breaks before any reply is taken for
+    // one the server had just let go, and the GET is sent again at once on a new one, unseen by the page.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const getLikeABrowser = (target: string): Promise<'whole' | 'broken'> => {
+      const attempt = (): Promise<'whole' | 'broken' | 'send again'> =>
+        new Promise((resolve) => {
+          const req = request(target, { agent }, (res) => {
+            res.on('data', () => {});
+            res.on('close', () => resolve(res.complete ? 'whole' : 'broken'));
+            res.on('error', () => {});
+          });
+          req.on('error', () => resolve(req.reusedSocket ? 'send again' : 'broken'));
+          req.end();
+        });
+      return attempt().then((first) =>
+        first === 'send again' ? attempt().then((r) => (r === 'send again' ? 'broken' : r)) : first,
+      );
+    };
+    try {
+      const me = await sim.clone('KV1001');
+      const url = `${sim.base}/thirdparty/api/login?login_id=${me.login_id}&password=${encodeURIComponent(me.password)}`;
+      for (const times of [1, 3]) {
+        assert.equal(await getLikeABrowser(url), 'whole', 'the connection is kept open for the next request');
+        await sim.hook('POST', '/faults', { path: '/login', mode: 'close', times });
+        for (let i = 1; i <= times; i++)
+          assert.equal(await getLikeABrowser(url), 'broken', `attempt ${i} of ${times}`);
+        assert.equal(await getLikeABrowser(url), 'whole', `after ${times}`);
+      }
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('requests are recorded per login id with their keys in order and no values', async () => {
@@ -176,6 +228,64 @@ describe('test endpoints', () => {
     assert.equal((await sim.hook('POST', `/consumers/${me.login_id}`, { password: 'x' })).status, 400);
     assert.equal((await sim.hook('GET', '/consumers/nobody')).status, 404);
     assert.equal((await sim.hook('POST', '/consumers', { from: 'nobody' })).status, 400);
+  });
+
+  test('only loopback names and loopback origins reach the endpoints, and no reply invites other pages', async () => {
+    const port = new URL(sim.base).port;
+    // [Host, Origin or undefined, whether the endpoint answers]
+    const cases: Array<[string, string | undefined, boolean]> = [
+      [`127.0.0.1:${port}`, undefined, true],
+      [`localhost:${port}`, undefined, true],
+      ['LocalHost', undefined, true],
+      [`[::1]:${port}`, undefined, true],
+      [`localhost:${port}`, `http://127.0.0.1:${port}`, true],
+      [`127.0.0.1:${port}`, 'http://localhost:4200', true],
+      [`127.0.0.1:${port}`, 'http://[::1]:4200', true],
+      // A name that a rebinding attacker's DNS points at 127.0.0.1.
+      [`rebind.example:${port}`, undefined, false],
+      ['rebind.example', undefined, false],
+      [`localhost.rebind.example:${port}`, undefined, false],
+      [`127.0.0.1.rebind.example:${port}`, undefined, false],
+      [`127.0.0.2:${port}`, undefined, false],
+      [`127.0.0.1:${port}`, 'https://evil.example', false],
+      [`127.0.0.1:${port}`, 'http://localhost.evil.example', false],
+      [`127.0.0.1:${port}`, 'null', false],
+      [`127.0.0.1:${port}`, 'http://127.0.0.1@evil.example', false],
+    ];
+    for (const [host, origin, answers] of cases) {
+      const headers: Record<string, string> = { host, 'content-type': 'application/json' };
+      if (origin !== undefined) headers['origin'] = origin;
+      const label = `Host ${host}, Origin ${origin ?? '(none)'}`;
+      const clone = await rawRequest(sim.base, 'POST', '/__sim/consumers', headers, '{"from":"KV1001"}');
+      assert.equal(clone.status, answers ? 201 : 403, label);
+      const faults = await rawRequest(sim.base, 'DELETE', '/__sim/faults', headers);
+      assert.equal(faults.status, answers ? 200 : 403, label);
+      if (!answers) assert.doesNotMatch(clone.body.toString(), /password/, label);
+    }
+
+    // No reply of the endpoints, preflight included, names an origin that may read it.
+    const crossSite = { origin: 'https://evil.example', 'access-control-request-method': 'POST' };
+    const replies = await Promise.all([
+      rawRequest(sim.base, 'OPTIONS', '/__sim/faults', crossSite),
+      rawRequest(sim.base, 'GET', '/__sim/otp/KV1001', { origin: 'https://evil.example' }),
+      rawRequest(sim.base, 'GET', '/__sim/otp/KV1001'),
+      rawRequest(sim.base, 'GET', '/__sim/consumers/KV1001'),
+      rawRequest(sim.base, 'GET', '/__sim/nothing-here'),
+    ]);
+    for (const reply of replies) {
+      const named = Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'));
+      assert.deepEqual(named, [], `status ${reply.status}`);
+    }
+    // The consumer API still answers other origins: the app may be served from elsewhere.
+    const api = await rawGet(sim.base, '/thirdparty/api/login', { origin: 'capacitor://localhost' });
+    assert.equal(api.headers['access-control-allow-origin'], '*');
+  });
+
+  test('a browser page from another site cannot read the endpoints by a plain GET either', async () => {
+    const sent = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' };
+    assert.equal((await rawGet(sim.base, '/__sim/consumers/KV1001', sent)).status, 403);
+    const sameOrigin = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' };
+    assert.equal((await rawGet(sim.base, '/__sim/consumers/KV1001', sameOrigin)).status, 200);
   });
 
   test('the endpoints are absent unless switched on', async () => {

@@ -14,6 +14,8 @@ import {
   BodyTooLarge,
   CORS_HEADERS,
   isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
   readBody,
   sendJson,
   sendText,
@@ -36,7 +38,7 @@ export interface SimulatorOptions {
   now?: () => Date;
   /** Where log lines go; console.log by default. */
   log?: (line: string) => void;
-  /** Debounce of state writes; close() always writes. */
+  /** How long changes gather before a state write; close() writes what is left. */
   saveDelayMs?: number;
 }
 
@@ -58,6 +60,29 @@ function loggable(id: string | null | undefined): string {
   return id.replace(/[^\x21-\x7e]/g, '?').slice(0, 40);
 }
 
+/**
+ * Whether a request may use the test endpoints, which hand out passwords and one-time codes:
+ * it must come from this machine, name it by a loopback name (a page of another site can reach
+ * 127.0.0.1 under its own name by rebinding its DNS), and not be sent by a page of another site.
+ * Browsers leave Origin off a plain GET, so there Sec-Fetch-Site tells.
+ */
+function mayUseHooks(req: IncomingMessage): boolean {
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined) return isLoopbackOrigin(origin);
+  return req.headers['sec-fetch-site'] !== 'cross-site';
+}
+
+/** The consumer API may be called from any origin: a phone shell's own scheme included. */
+function sendApiJson(
+  res: ServerResponse,
+  status: number,
+  body: WireValue,
+  extra: Record<string, string> = {},
+): void {
+  sendJson(res, status, body, { ...CORS_HEADERS, ...extra });
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
   if (host === '::') return '[::1]';
@@ -67,9 +92,12 @@ function urlHost(host: string): string {
 export function createSimulator(options: SimulatorOptions): Simulator {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = new StateStore(options.dataDir, now(), options.saveDelayMs ?? 200, () =>
-    log('state: no readable state file, seeded the demo consumers'),
-  );
+  const store = new StateStore(options.dataDir, now(), {
+    delayMs: options.saveDelayMs ?? 200,
+    onReseed: () => log('state: no readable state file, seeded the demo consumers'),
+    onWriteError: (error) =>
+      log(`state: could not write state.json (${(error as NodeJS.ErrnoException).code ?? 'unknown'})`),
+  });
   const accessCode = options.accessCode ?? simulatorAccessCode(options.dataDir);
   const otps = new OtpBook();
   const faults = new Faults();
@@ -106,12 +134,12 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       return '204';
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(res, 405, { rc: '-1', message: 'Method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
+      sendApiJson(res, 405, { rc: '-1', message: 'Method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
       return '405';
     }
     const route = jsonRoutes.get(path);
     if (!route) {
-      sendJson(res, 404, { rc: '-1', message: 'Unknown request' });
+      sendApiJson(res, 404, { rc: '-1', message: 'Unknown request' });
       return '404';
     }
     // API paths as the app names them ("/login"); the RSA endpoint by its full path.
@@ -123,11 +151,11 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const fault = faults.take([name, path]);
     if (fault && (await applyFault(fault, req, res))) return `fault ${fault.mode}`;
     if (method === 'HEAD') {
-      sendJson(res, 200, '');
+      sendApiJson(res, 200, '');
       return '200';
     }
     const result = await route(query);
-    sendJson(res, result.status, result.body);
+    sendApiJson(res, result.status, result.body);
     return result.outcome;
   }
 
@@ -138,11 +166,23 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         await sleep(fault.delay_ms);
         return false;
       case 'status500':
-        sendJson(res, 500, { rc: '-1', message: 'Internal server error' });
+        sendApiJson(res, 500, { rc: '-1', message: 'Internal server error' });
         return true;
-      case 'close':
-        req.socket.destroy();
+      case 'close': {
+        // Broken off midway through the reply, never before it: a browser takes a kept-alive
+        // connection that breaks before any reply for one the server had just let go, and sends
+        // a GET again at once without telling the page, so the fault would never be seen.
+        const start = '{"rc":"0","message":"';
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'Content-Length': String(Buffer.byteLength(start) + 64),
+          ...CORS_HEADERS,
+        });
+        res.write(start);
+        req.socket.end();
         return true;
+      }
       case 'nonjson':
         sendText(
           res,
@@ -153,21 +193,16 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         );
         return true;
       case 'array':
-        sendJson(res, 200, []);
+        sendApiJson(res, 200, []);
         return true;
     }
   }
 
-  async function gatewayRoute(
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    query: URLSearchParams,
-  ): Promise<string> {
+  async function gatewayRoute(req: IncomingMessage, res: ServerResponse, path: string): Promise<string> {
     const method = req.method ?? 'GET';
     const action = path.slice('/gateway/'.length);
-    const allowed =
-      action === 'pay' ? ['GET', 'POST'] : action === 'complete' || action === 'cancel' ? ['POST'] : [];
+    // POST only: a pay page carries the token that pays or cancels its order.
+    const allowed = action === 'pay' || action === 'complete' || action === 'cancel' ? ['POST'] : [];
     if (allowed.length === 0) {
       sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
       return '404';
@@ -176,7 +211,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: allowed.join(', ') });
       return '405';
     }
-    const fields = method === 'POST' ? new URLSearchParams(await readBody(req)) : query;
+    const fields = new URLSearchParams(await readBody(req));
     const nonce = randomBytes(16).toString('base64');
     const page =
       action === 'pay'
@@ -194,8 +229,10 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     path: string,
     query: URLSearchParams,
   ): Promise<string> {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      sendJson(res, 403, { error: 'test endpoints answer on loopback only' });
+    if (!mayUseHooks(req)) {
+      sendJson(res, 403, {
+        error: 'test endpoints answer only requests of this machine, by a loopback name',
+      });
       return '403';
     }
     const method = req.method ?? 'GET';
@@ -229,8 +266,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (path === API_BASE || path.startsWith(`${API_BASE}/`) || path === RSA_PATH) {
       return { path, who, outcome: await api(req, res, path, query) };
     }
-    if (path.startsWith('/gateway/'))
-      return { path, who, outcome: await gatewayRoute(req, res, path, query) };
+    if (path.startsWith('/gateway/')) return { path, who, outcome: await gatewayRoute(req, res, path) };
     if (path === QUICK_PAY_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       const nonce = randomBytes(16).toString('base64');
       sendText(
@@ -276,8 +312,9 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       (error: unknown) => {
         const path = splitTarget(req.url ?? '/').path;
         const status = error instanceof BodyTooLarge ? 413 : 500;
+        const send = path.startsWith(HOOKS_BASE) ? sendJson : sendApiJson;
         if (!res.headersSent)
-          sendJson(res, status, {
+          send(res, status, {
             rc: '-1',
             message: status === 413 ? 'Request too large' : 'Internal server error',
           });
@@ -306,12 +343,14 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       });
     },
     close() {
-      closing ??= new Promise<void>((resolve) => {
-        store.flush();
-        if (!server.listening) return resolve();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      closing ??= (async () => {
+        if (server.listening) {
+          const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+          server.closeAllConnections();
+          await closed;
+        }
+        await store.close();
+      })();
       return closing;
     },
   };

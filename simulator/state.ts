@@ -1,8 +1,11 @@
-// The simulator's state lives in <dataDir>/state.json. Writes are debounced and atomic
-// (temp file, then rename) so a crash mid-write never leaves a half file behind.
+// The simulator's state lives in <dataDir>/state.json, readable by its owner only: it holds the
+// consumers' passwords. Writes leave the request that caused them at once, run one at a time, and
+// go through a temp file and a rename, so a crash never leaves a half file behind.
 
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pruneState } from './limits.ts';
 import type { SimState } from './model.ts';
 import { SEED_LOGIN_IDS, seedConsumerById, seedState } from './seed.ts';
 
@@ -39,47 +42,115 @@ export function loadState(dataDir: string, now: Date): LoadResult {
       if (rec) parsed.consumers[id] = rec;
     }
   }
+  pruneState(parsed);
   return { state: parsed, reseeded: false };
 }
 
-export function writeStateFile(dataDir: string, state: SimState): void {
-  mkdirSync(dataDir, { recursive: true });
+export type StateWriter = (dataDir: string, text: string) => Promise<void>;
+
+export const writeStateFile: StateWriter = async (dataDir, text) => {
+  await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, 'state.json');
   const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(state, null, 1));
-  renameSync(temp, file);
+  // A temp file left by a crash may carry other permissions: start it afresh, never readable by others.
+  await rm(temp, { force: true });
+  const handle = await open(temp, 'wx', 0o600);
+  try {
+    await handle.writeFile(text);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(temp, file);
+};
+
+export interface StateStoreOptions {
+  /** How long changes gather before a write. */
+  delayMs?: number;
+  onReseed?: () => void;
+  onWriteError?: (error: unknown) => void;
+  write?: StateWriter;
 }
+
+/** A failed write (a full disk, say) is tried again after this long, not at every change. */
+const RETRY_MS = 5000;
 
 export class StateStore {
   readonly state: SimState;
+  private readonly delayMs: number;
+  private readonly write: StateWriter;
+  private readonly onWriteError: (error: unknown) => void;
+  /** Changed since the text of the last write was taken. */
+  private dirty = false;
+  private lastWriteFailed = false;
+  private closed = false;
   private timer: NodeJS.Timeout | undefined;
+  private writing: Promise<void> | undefined;
 
   constructor(
     private readonly dataDir: string,
     now: Date,
-    private readonly delayMs = 200,
-    onReseed: () => void = () => {},
+    options: StateStoreOptions = {},
   ) {
+    this.delayMs = options.delayMs ?? 200;
+    this.write = options.write ?? writeStateFile;
+    this.onWriteError = options.onWriteError ?? (() => {});
     const loaded = loadState(dataDir, now);
     this.state = loaded.state;
     if (loaded.reseeded) {
-      onReseed();
-      this.flush();
+      options.onReseed?.();
+      this.changed();
     }
   }
 
   /** Call after every change; the file follows shortly. */
   changed(): void {
-    if (this.timer) return;
-    this.timer = setTimeout(() => this.flush(), this.delayMs);
+    this.dirty = true;
+    this.schedule(this.delayMs);
+  }
+
+  /** Writes what is not yet in the file, waiting for a write on its way first; no write follows. */
+  async close(): Promise<void> {
+    this.cancelTimer();
+    await this.writing;
+    this.closed = true;
+    this.cancelTimer();
+    if (this.dirty) await this.startWrite();
+  }
+
+  private schedule(delay: number): void {
+    if (this.closed || this.timer || this.writing) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.dirty) void this.startWrite();
+    }, delay);
     this.timer.unref();
   }
 
-  flush(): void {
-    if (this.timer) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
+  private cancelTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** One write at a time; a change made meanwhile is written by the next one. */
+  private startWrite(): Promise<void> {
+    this.writing ??= this.writeOnce().finally(() => {
+      this.writing = undefined;
+      if (this.dirty) this.schedule(this.lastWriteFailed ? RETRY_MS : this.delayMs);
+    });
+    return this.writing;
+  }
+
+  private async writeOnce(): Promise<void> {
+    this.dirty = false;
+    const text = JSON.stringify(this.state, null, 1);
+    try {
+      await this.write(this.dataDir, text);
+      this.lastWriteFailed = false;
+    } catch (error) {
+      this.dirty = true;
+      this.lastWriteFailed = true;
+      this.onWriteError(error);
     }
-    writeStateFile(this.dataDir, this.state);
   }
 }
