@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import fc from 'fast-check';
 
-import { AuthService } from './core/auth.service';
+import { LoadingOverlay } from './core/loading-overlay';
 import { asReceived, readNumber, sumOf, twoDecimals } from './core/format';
 import { numberText } from './core/query';
 import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/records';
@@ -265,25 +264,17 @@ describe('the loading overlay under any interleaving', () => {
   async function play(steps: Step[]): Promise<{ loading: FakeLoading; raises: number; stops: number }> {
     const loading = new FakeLoading();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: LoadingController, useValue: loading },
-        {
-          provide: ToastController,
-          useValue: { create: () => Promise.resolve({ present: () => undefined }) },
-        },
-      ],
-    });
-    const auth = TestBed.inject(AuthService);
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loading }] });
+    const overlay = TestBed.inject(LoadingOverlay);
     let raises = 0;
     let stops = 0;
     for (const step of steps) {
       if (step === 'raise') {
         raises++;
-        void auth.presentLoading();
+        void overlay.raise();
       } else if (step === 'stop' && stops < raises) {
         stops++;
-        auth.presentStopLoading();
+        overlay.stop();
       } else if (step === 'create') {
         await loading.finishCreate();
       } else if (step === 'appear') {
@@ -312,11 +303,11 @@ describe('the loading overlay under any interleaving', () => {
     await fc.assert(
       fc.asyncProperty(steps, async (list) => {
         const { loading, raises, stops } = await play(list);
-        const auth = TestBed.inject(AuthService);
-        for (let i = stops; i < raises; i++) auth.presentStopLoading();
+        const overlay = TestBed.inject(LoadingOverlay);
+        for (let i = stops; i < raises; i++) overlay.stop();
         await settle(loading);
         expect(loading.onScreen.size).toBe(0);
-        expect(auth.isLoading).toBe(false);
+        expect(overlay.isLoading).toBe(false);
         // An overlay that never showed is not left in the page either.
         expect(loading.overlays.every((o) => o.presented || o.removed)).toBe(true);
       }),

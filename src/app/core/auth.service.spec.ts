@@ -50,66 +50,6 @@ function setup(
 }
 
 describe('loading overlay', () => {
-  it('a stop before the overlay was even created leaves nothing on screen', async () => {
-    const { auth, loading } = setup();
-    void auth.presentLoading();
-    auth.presentStopLoading();
-    await loading.finishCreate();
-    expect(loading.overlays[0].presented).toBe(false);
-    expect(loading.overlays[0].removed).toBe(true); // not left behind in the page
-    expect(loading.onScreen.size).toBe(0);
-    expect(auth.isLoading).toBe(false);
-  });
-
-  it('a stop while the overlay is appearing takes it down once it has appeared', async () => {
-    const { auth, loading } = setup();
-    void auth.presentLoading();
-    await loading.finishCreate();
-    auth.presentStopLoading();
-    await loading.overlays[0].finishAppearing();
-    expect(loading.onScreen.size).toBe(0);
-  });
-
-  it('stop, then a new raise, both before the first overlay appeared: none is left behind', async () => {
-    const { auth, loading } = setup();
-    void auth.presentLoading(); // A
-    await loading.finishCreate();
-    auth.presentStopLoading(); // belongs to A
-    void auth.presentLoading(); // B
-    await loading.overlays[0].finishAppearing();
-    expect(loading.onScreen.size).toBe(0); // A took itself down although the flag is up again
-    await loading.finishCreate();
-    await loading.overlays[1].finishAppearing();
-    expect(loading.onScreen.has(loading.overlays[1])).toBe(true); // B's request is still out
-    auth.presentStopLoading(); // belongs to B
-    await flush();
-    expect(loading.onScreen.size).toBe(0);
-  });
-
-  it('raises and stops in pairs take the overlays down newest first', async () => {
-    const { auth, loading } = setup();
-    void auth.presentLoading();
-    await loading.finishCreate();
-    await loading.overlays[0].finishAppearing();
-    void auth.presentLoading();
-    await loading.finishCreate();
-    await loading.overlays[1].finishAppearing();
-    auth.presentStopLoading();
-    await flush();
-    expect([...loading.onScreen]).toEqual([loading.overlays[0]]);
-    auth.presentStopLoading();
-    await flush();
-    expect(loading.onScreen.size).toBe(0);
-  });
-
-  it('a stop with no overlay is quiet and leaves the flag down', async () => {
-    const { auth, loading } = setup();
-    expect(() => auth.presentStopLoading()).not.toThrow();
-    auth.presentStopLoading();
-    expect(auth.isLoading).toBe(false);
-    expect(loading.overlays).toHaveLength(0);
-  });
-
   it('a transport failure of a request that raised nothing takes down another screen’s overlay', async () => {
     const { auth, loading } = setup(() => Promise.resolve(new Response('denied', { status: 403 })));
     void auth.presentLoading();

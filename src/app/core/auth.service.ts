@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { ApiReply, LoginReply, StoredCredentials, isFailure, isRecord, replyMessage } from './records';
@@ -17,6 +16,7 @@ import {
   SignInForm,
   requestUrl,
 } from './requests';
+import { LoadingOverlay } from './loading-overlay';
 import { Notices } from './notices';
 import { APP_SETTINGS } from './settings';
 import { HTTP_GET, TransportError, getJson } from './transport';
@@ -37,13 +37,6 @@ export interface RequestOptions {
   notices?: 'all' | 'refusals' | 'none';
 }
 
-/** One raise of the loading overlay and the overlay it created, if any yet. */
-interface Raise {
-  stopped: boolean;
-  shown: boolean;
-  overlay?: HTMLIonLoadingElement;
-}
-
 /**
  * The one service every screen talks to the metering service through. It
  * forms the requests, hands replies on unchanged, lowers the overlay when a
@@ -54,16 +47,17 @@ interface Raise {
 export class AuthService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(HTTP_GET);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly notices = inject(Notices);
 
   /** Whether the screens want the loading overlay now. One flag, not a counter. */
-  isLoading = false;
+  get isLoading(): boolean {
+    return this.overlay.isLoading;
+  }
 
   private selectedAmount: number | undefined;
   private payType: string | undefined;
   private readonly selection = new Subject<string>();
-  private raises: Raise[] = [];
 
   /** The consumer's choice in the payment popups; keeps nothing for later listeners. */
   readonly hdfcselec: Observable<string> = this.selection.asObservable();
@@ -203,49 +197,14 @@ export class AuthService {
     return this.notices.show(text, 'success');
   }
 
-  // The loading overlay. Each overlay belongs to the raise that created it, and
-  // a stop belongs to the newest raise not yet stopped: an overlay whose raise
-  // was stopped before it had finished appearing takes itself down once it
-  // has, so interleaved raises and stops never leave one on screen.
+  // The loading overlay (LoadingOverlay keeps each overlay with its raise).
 
-  async presentLoading(): Promise<void> {
-    this.isLoading = true;
-    const raise: Raise = { stopped: false, shown: false };
-    this.raises.push(raise);
-    let overlay: HTMLIonLoadingElement;
-    try {
-      overlay = await this.loadingCtrl.create({});
-    } catch {
-      this.forget(raise);
-      return;
-    }
-    if (raise.stopped) {
-      // Stopped before it was even created: it never shows. The toolkit has
-      // already put the element in the page, so it goes again at once.
-      overlay.remove();
-      this.forget(raise);
-      return;
-    }
-    raise.overlay = overlay;
-    void overlay.onDidDismiss().then(() => this.forget(raise));
-    overlay.present().then(
-      () => {
-        raise.shown = true;
-        if (raise.stopped || !this.isLoading) this.takeDown(raise);
-      },
-      () => this.forget(raise),
-    );
+  presentLoading(): Promise<void> {
+    return this.overlay.raise();
   }
 
   presentStopLoading(): void {
-    this.isLoading = false;
-    for (let i = this.raises.length - 1; i >= 0; i--) {
-      const raise = this.raises[i];
-      if (raise.stopped) continue;
-      raise.stopped = true;
-      if (raise.shown) this.takeDown(raise);
-      return;
-    }
+    this.overlay.stop();
   }
 
   // The recharge being composed. Never cleared: the next recharge overwrites it.
@@ -289,13 +248,5 @@ export class AuthService {
       throw new TransportError(operation, 'reply is not an object');
     }
     return body;
-  }
-
-  private takeDown(raise: Raise): void {
-    raise.overlay?.dismiss().catch(() => undefined);
-  }
-
-  private forget(raise: Raise): void {
-    this.raises = this.raises.filter((r) => r !== raise);
   }
 }
