@@ -1,7 +1,6 @@
 // Finds the Chromium that browser tests and benchmarks drive: CHROMIUM_PATH, or
 // Debian's chromium on PATH. Nothing here downloads a browser.
 import { execFileSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
@@ -33,7 +32,4 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** An access code of the RSA endpoint's form, made afresh for a test run. */
-export function randomAccessCode(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-  return Array.from({ length: 18 }, () => alphabet[randomInt(alphabet.length)]).join('');
-}
+export { newAccessCode as randomAccessCode } from '../simulator/access-code.ts';

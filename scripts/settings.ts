@@ -4,7 +4,7 @@ import { resolveDataDir, simulatorAccessCode } from '../simulator/access-code.ts
 
 export interface Setting {
   name: string;
-  /** What the README says of it. */
+  /** What it means: the README's settings table says exactly this (checked by a test). */
   meaning: string;
   /** The value used against the local simulator. */
   local: (simulator: string, env: NodeJS.ProcessEnv) => string;
@@ -24,7 +24,7 @@ export const SETTINGS: Setting[] = [
   },
   {
     name: 'RSA_ACCESS_CODE',
-    meaning: 'Access code of the RSA key endpoint (18 upper-case letters and digits); a secret',
+    meaning: 'Access code of the RSA key endpoint (18 upper-case letters and digits); secret',
     local: (_simulator, env) => simulatorAccessCode(resolveDataDir(env)),
     secret: true,
   },

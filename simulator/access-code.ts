@@ -20,7 +20,8 @@ export function resolveDataDir(env: NodeJS.ProcessEnv = process.env): string {
   return isAbsolute(given) ? given : resolve(REPO_ROOT, given);
 }
 
-function newCode(): string {
+/** A fresh code of the endpoint's form: 18 upper-case letters and digits. */
+export function newAccessCode(): string {
   let code = '';
   for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
   return code;
@@ -56,7 +57,7 @@ export function simulatorAccessCode(dataDir: string): string {
     return kept;
   }
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const code = newCode();
+  const code = newAccessCode();
   const create = () => writeFileSync(file, `${code}\n`, { flag: 'wx', mode: 0o600 });
   try {
     // "wx" so that two processes starting together cannot each write a different code.

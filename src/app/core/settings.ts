@@ -2,7 +2,8 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * Deployment settings. The build replaces each upper-case name with the value
- * taken from its environment (see scripts/build.mjs); nothing of a deployment
+ * taken from its environment (see scripts/build.ts and the list in
+ * scripts/settings.ts); nothing of a deployment
  * lives in the source. Where a name was not replaced (unit tests), the empty
  * text stands in and tests provide their own values through the token.
  */

@@ -17,7 +17,12 @@ export class TransportError extends Error {
   }
 }
 
-/** Sends one GET and resolves with the response; rejects only when there is no connection. */
+/**
+ * Sends one GET and resolves with the response; rejects only when there is no
+ * connection. Plain fetch rather than Angular's HttpClient: every request is a
+ * bare GET with no headers, and HttpClient would add its module to the first
+ * download for nothing.
+ */
 export type HttpGet = (url: string) => Promise<Response>;
 
 export const HTTP_GET = new InjectionToken<HttpGet>('HTTP_GET', {

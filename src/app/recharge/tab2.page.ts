@@ -288,7 +288,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     }
   }
 
-  // Operations no control offers yet.
+  // Operations the screen holds for the metering service's flows; no control offers them.
 
   /** The e-mail and phone prompt. */
   async profileUpdate(): Promise<void> {
