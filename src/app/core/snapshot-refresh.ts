@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
 import { LocalStore } from './local-store';
-import { ConsumerSnapshot, LoginReply, snapshotOf } from './records';
+import { LoginReply, WholeSnapshot, snapshotOf } from './records';
 
 export type RefreshResult =
   /** Accepted: the reply is kept as the last one and its snapshot is fresh. */
-  | { kind: 'ok'; reply: LoginReply; snapshot: ConsumerSnapshot }
+  | { kind: 'ok'; reply: LoginReply; snapshot: WholeSnapshot }
   /** rc -1: nothing was kept. */
   | { kind: 'refused'; reply: LoginReply }
   /**

@@ -1,5 +1,5 @@
 import { numberText } from '../core/query';
-import { ApiReply, ConsumerSnapshot, StoredCredentials, isFailure, replyMessage } from '../core/records';
+import { ApiReply, StoredCredentials, WholeSnapshot, isFailure, replyMessage } from '../core/records';
 import { TransportError } from '../core/transport';
 import { PluginRecord, pluginRecord } from './payment';
 
@@ -25,7 +25,7 @@ export interface PaymentSteps {
 
 export interface PaymentOrder {
   /** The screen's snapshot, placeholders already in. */
-  snapshot: ConsumerSnapshot;
+  snapshot: WholeSnapshot;
   /** The grand total of the payment summary. */
   amount: unknown;
   type: unknown;

@@ -1,4 +1,4 @@
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
 import { checkAmount } from './amount-check';
 import {
   chargeOf,
@@ -150,7 +150,7 @@ describe('plugin argument record', () => {
     ['own contacts', 'dg@example.in', '9812304567', 'dg@example.in', '9812304567'],
     ['only the mobile missing', 'dg@example.in', '', 'dg@example.in', '9999999999'],
   ])('DG contacts: %s', (_case, email, mobile, emailOut, mobileOut) => {
-    const snapshot: ConsumerSnapshot = { consumer_name: 'Rohan' };
+    const snapshot: WholeSnapshot = { consumer_name: 'Rohan' };
     if (email !== undefined) snapshot.dg_consumer_email_id = email;
     if (mobile !== undefined) snapshot.dg_consumer_mobile_no = mobile;
     const filled = withPlaceholders(snapshot, placeholders);

@@ -1,6 +1,6 @@
 import { asReceived, isSet, sumOf } from '../core/format';
 import { numberText, queryString } from '../core/query';
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
 
 /** Values the gateway chooser raises; "hdfc" and "continue" are the only ones acted on. */
 export type GatewayChoice = 'hdfc' | 'Paytm' | 'Mobiwik';
@@ -110,22 +110,22 @@ function isEmpty(value: unknown): boolean {
  * The snapshot handed to the gateway: the DG contact fields, which the bank
  * requires, get the deployment's placeholders when the account has none.
  */
-export function withPlaceholders(snapshot: ConsumerSnapshot, placeholders: Placeholders): ConsumerSnapshot {
-  const filled: ConsumerSnapshot = { ...snapshot };
+export function withPlaceholders(snapshot: WholeSnapshot, placeholders: Placeholders): WholeSnapshot {
+  const filled: WholeSnapshot = { ...snapshot };
   if (isEmpty(filled.dg_consumer_email_id)) filled.dg_consumer_email_id = placeholders.placeholderEmail;
   if (isEmpty(filled.dg_consumer_mobile_no)) filled.dg_consumer_mobile_no = placeholders.placeholderMobile;
   return filled;
 }
 
 /** The single argument of the gateway plugin. */
-export type PluginRecord = ConsumerSnapshot & { orderId: unknown; rsaKey: unknown; total: string };
+export type PluginRecord = WholeSnapshot & { orderId: unknown; rsaKey: unknown; total: string };
 
 /**
  * Every snapshot field as received, then this payment's order id, key and
  * total: a snapshot field of one of those names is replaced, not kept.
  */
 export function pluginRecord(
-  snapshot: ConsumerSnapshot,
+  snapshot: WholeSnapshot,
   orderId: unknown,
   rsaKey: unknown,
   total: string,

@@ -34,7 +34,7 @@ import { Theme, asReceived, themeOf, twoDecimals } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
-import { ConsumerSnapshot } from '../core/records';
+import { WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { TabHeaderComponent } from '../overview/tab-header.component';
@@ -85,7 +85,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   readonly backButton = new TabBackButton();
 
-  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
+  /** Whole, as received: every field of it goes to the gateway with a payment. */
+  readonly getData = signal<WholeSnapshot | undefined>(undefined);
   readonly selectedTheme = signal<Theme | ''>('');
   readonly expanded = signal(false);
   readonly expanded2 = signal(false);
