@@ -8,19 +8,46 @@
 /** Height of a chart box, as the stylesheet sets it. */
 export const CHART_BOX_HEIGHT_PX = 220;
 
+/**
+ * The largest canvas drawn, in device pixels. Past what a browser allows
+ * (Chromium: 32,767 a side, about 268 million in all) a canvas draws nothing
+ * at all; these stay well inside that on every browser.
+ */
+export const CANVAS_MAX_SIDE = 16_384;
+export const CANVAS_MAX_AREA = 16_384 * 4_096;
+
+/**
+ * The pixel ratio a chart box is drawn at: the screen's, lowered where that
+ * would make the canvas larger than the limits, so a very wide chart is drawn
+ * a little softer instead of not at all. A lowered ratio is a whole number
+ * where it can be: a canvas scaled by a fraction takes many times as long to
+ * turn into pixels, which a chart of tens of thousands of points feels.
+ */
+export function chartPixelRatio(boxWidth: number, boxHeight: number, screenRatio: number): number {
+  const r = Number.isFinite(screenRatio) && screenRatio > 0 ? screenRatio : 1;
+  const w = Number.isFinite(boxWidth) && boxWidth > 0 ? boxWidth : 0;
+  const h = Number.isFinite(boxHeight) && boxHeight > 0 ? boxHeight : 0;
+  let limit = Number.POSITIVE_INFINITY;
+  if (w > 0) limit = Math.min(limit, CANVAS_MAX_SIDE / w);
+  if (h > 0) limit = Math.min(limit, CANVAS_MAX_SIDE / h);
+  if (w > 0 && h > 0) limit = Math.min(limit, Math.sqrt(CANVAS_MAX_AREA / (w * h)));
+  if (r <= limit) return r;
+  return limit >= 1 ? Math.floor(limit) : limit;
+}
+
 // Chart.js sizes a canvas to its box rounded to a tenth of a pixel, and its
 // pixels to that times the device pixel ratio, rounded down.
 const tenth = (value: number) => Math.round(value * 10) / 10;
 
-/** The canvas size Chart.js will give a chart in a box of this size. */
+/** The canvas size Chart.js will give a chart in a box of this size, at the ratio chartPixelRatio gives. */
 export function chartCanvasSize(
   boxWidth: number,
   boxHeight: number,
-  ratio: number,
+  screenRatio: number,
 ): { cssWidth: number; cssHeight: number; width: number; height: number } {
   const cssWidth = tenth(Math.max(0, boxWidth));
   const cssHeight = tenth(Math.max(0, boxHeight));
-  const r = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+  const r = chartPixelRatio(cssWidth, cssHeight, screenRatio);
   return {
     cssWidth,
     cssHeight,
@@ -34,9 +61,9 @@ export function prepareChartCanvas(
   canvas: HTMLCanvasElement,
   boxWidth: number,
   boxHeight: number,
-  ratio = globalThis.devicePixelRatio || 1,
+  screenRatio = globalThis.devicePixelRatio || 1,
 ): void {
-  const size = chartCanvasSize(boxWidth, boxHeight, ratio);
+  const size = chartCanvasSize(boxWidth, boxHeight, screenRatio);
   if (size.width === 0 || size.height === 0) return;
   if (canvas.width === size.width && canvas.height === size.height) return;
   canvas.width = size.width;

@@ -11,7 +11,8 @@ import {
 } from 'chart.js';
 
 import { Theme, themeColorOf } from '../core/format';
-import { Series } from './report-data';
+import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
+import { Series, WIDE_CHART_POINTS } from './report-data';
 
 // Loaded with the report view only: Chart.js is never part of a tab's download.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -37,27 +38,43 @@ function inkOf(theme: Theme | ''): { text: string; rule: string } {
 }
 
 /** Labels all of one length (a month's dates) measure alike: a few stand for all of them. */
-function labelSample(labels: readonly string[]): number | undefined {
+function labelSample(labels: readonly string[], dense: boolean): number | undefined {
   const SAMPLE = 4;
   if (labels.length <= SAMPLE) return undefined;
+  // Measuring tens of thousands of labels would hold the page up for seconds.
+  if (dense) return 2 * SAMPLE;
   const length = labels[0].length;
   return labels.every((label) => label.length === length) ? SAMPLE : undefined;
 }
 
-function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'line', Series, string> {
+/** A point as Chart.js keeps it: the label's index and the value, null for a gap. */
+type ShapedPoint = { x: number; y: number | null };
+
+/** Points in the form Chart.js keeps them, so that it need not read them again. */
+function shapedPoints(values: Series): ShapedPoint[] {
+  return values.map((y, x) => ({ x, y }));
+}
+
+function configOf(
+  data: LineChartData,
+  theme: Theme | '',
+  pixelRatio: number,
+): ChartConfiguration<'line', Series | ShapedPoint[], string> {
   const ink = inkOf(theme);
+  // More points than the box gives 30 px each: markers would only blot the line.
+  const dense = data.labels.length > WIDE_CHART_POINTS;
   const series = (label: string, color: string, values: Series) => ({
     label,
-    data: values,
+    data: dense ? shapedPoints(values) : values,
     borderColor: color,
     backgroundColor: color,
     pointBackgroundColor: color,
     // A light rim keeps the dark grid blue visible on the dark scheme's cards.
     pointBorderColor: '#ffffff',
     pointBorderWidth: 1,
-    pointRadius: 3,
-    pointHoverRadius: 5,
-    borderWidth: 2,
+    pointRadius: dense ? 0 : 3,
+    pointHoverRadius: dense ? 3 : 5,
+    borderWidth: dense ? 1 : 2,
     fill: false,
     tension: 0,
   });
@@ -70,6 +87,8 @@ function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'l
     options: {
       responsive: true,
       maintainAspectRatio: false,
+      devicePixelRatio: pixelRatio,
+      ...(dense ? { parsing: false as const, normalized: true } : {}),
       // A month of points draws at once; an animation would only delay it.
       animation: false,
       interaction: { mode: 'index', intersect: false },
@@ -84,7 +103,12 @@ function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'l
       },
       scales: {
         x: {
-          ticks: { color: ink.text, maxRotation: 60, autoSkip: true, sampleSize: labelSample(data.labels) },
+          ticks: {
+            color: ink.text,
+            maxRotation: 60,
+            autoSkip: true,
+            sampleSize: labelSample(data.labels, dense),
+          },
           grid: { color: ink.rule },
           border: { color: ink.rule },
         },
@@ -99,20 +123,25 @@ function configOf(data: LineChartData, theme: Theme | ''): ChartConfiguration<'l
   };
 }
 
-/** Draws a Grid/DG line chart in the canvas, replacing whatever chart it held. */
+/**
+ * Draws a Grid/DG line chart in the canvas, replacing whatever chart it held,
+ * at the pixel ratio that keeps a box this wide within what a canvas can hold.
+ */
 export function drawLineChart(
   canvas: HTMLCanvasElement,
   data: LineChartData,
   theme: Theme | '',
+  boxWidth: number,
 ): ChartHandle {
   Chart.getChart(canvas)?.destroy();
-  return new Chart(canvas, configOf(data, theme));
+  const ratio = chartPixelRatio(boxWidth, CHART_BOX_HEIGHT_PX, globalThis.devicePixelRatio || 1);
+  return new Chart(canvas, configOf(data, theme, ratio));
 }
 
 /** Recolours a drawn chart for another colour scheme without drawing it anew. */
 export function restyleChart(handle: ChartHandle, theme: Theme | ''): void {
   if (!(handle instanceof Chart)) return;
-  const chart = handle as Chart<'line', Series, string>;
+  const chart = handle as Chart<'line', Series | ShapedPoint[], string>;
   const ink = inkOf(theme);
   const options = chart.options;
   if (options.plugins?.legend?.labels) options.plugins.legend.labels.color = ink.text;

@@ -1,5 +1,6 @@
 import {
   chartBoxWidth,
+  FIGURE_ROWS,
   chartRows,
   dailyFigures,
   dailyLabels,
@@ -10,6 +11,7 @@ import {
   pickerText,
   readSeries,
   yearMonthOf,
+  figuresCaption,
 } from './report-data';
 
 describe('daily labels', () => {
@@ -58,6 +60,9 @@ describe('chart box width', () => {
     ['before the card is measured', 31, 0, 930],
     ['nonsense counts add nothing', Number.NaN, 358, 358],
     ['a negative count adds nothing', -4, 358, 358],
+    ['the widest box still at 30 px a point', 546, 358, 16_380],
+    ['one point more stays as wide', 547, 358, 16_380],
+    ['tens of thousands of points stay as wide', 40_000, 358, 16_380],
   ])('%s', (_name, points, card, width) => {
     expect(chartBoxWidth(points, card)).toBe(width);
   });
@@ -190,5 +195,21 @@ describe('chart rows for assistive technology', () => {
       { label: 'Mar', grid: '0', dg: '' },
     ]);
     expect(chartRows([], [1], [2])).toEqual([]);
+  });
+
+  it('lists the first points of a huge report only', () => {
+    const labels = Array.from({ length: 40_000 }, (_, i) => String(i));
+    const rows = chartRows(labels, labels.map(Number), []);
+    expect(rows).toHaveLength(FIGURE_ROWS);
+    expect(rows.at(-1)).toEqual({ label: String(FIGURE_ROWS - 1), grid: String(FIGURE_ROWS - 1), dg: '' });
+  });
+
+  it.each<[string, 'Daily' | 'Monthly', 'consumption' | 'cost', number, string]>([
+    ['a month', 'Daily', 'consumption', 31, 'Daily consumption'],
+    ['a year', 'Monthly', 'cost', 12, 'Monthly cost'],
+    ['a table of every point', 'Daily', 'cost', FIGURE_ROWS, 'Daily cost'],
+    ['a table of the first points', 'Daily', 'cost', 40_000, 'Daily cost, the first 1000 of 40000 points'],
+  ])('the caption of %s', (_name, mode, chart, points, caption) => {
+    expect(figuresCaption(mode, chart, points)).toBe(caption);
   });
 });

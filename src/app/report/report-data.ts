@@ -123,11 +123,18 @@ export function monthlyFigures(resource: unknown): MonthlyFigures | undefined {
   };
 }
 
-/** A chart box is 30 px per point, and never narrower than its card. */
+/**
+ * The most points a chart box gives 30 px each. A box for more would pass what
+ * a canvas can hold (546 points already make 16,380 px, and more on a sharp
+ * screen), so their box stays this wide and the points are drawn closer.
+ */
+export const WIDE_CHART_POINTS = 546;
+
+/** A chart box is 30 px per point, up to WIDE_CHART_POINTS of them, and never narrower than its card. */
 export function chartBoxWidth(points: number, cardWidth: number): number {
-  const own = Number.isFinite(points) && points > 0 ? Math.floor(points) * POINT_WIDTH_PX : 0;
+  const counted = Number.isFinite(points) && points > 0 ? Math.min(Math.floor(points), WIDE_CHART_POINTS) : 0;
   const card = Number.isFinite(cardWidth) && cardWidth > 0 ? cardWidth : 0;
-  return Math.max(own, card);
+  return Math.max(counted * POINT_WIDTH_PX, card);
 }
 
 export interface ChartRow {
@@ -136,9 +143,24 @@ export interface ChartRow {
   dg: string;
 }
 
-/** The points of a chart as table rows for assistive technology; a gap shows as an empty cell. */
+/**
+ * The most points the figures table lists: nobody reads further down a table,
+ * and tens of thousands of rows would hold the page up for seconds.
+ */
+export const FIGURE_ROWS = 1_000;
+
+/**
+ * The points of a chart as table rows for assistive technology, the first
+ * FIGURE_ROWS of them; a gap shows as an empty cell.
+ */
 export function chartRows(labels: readonly string[], grid: Series, dg: Series): ChartRow[] {
   const text = (value: number | null | undefined) =>
     value === null || value === undefined ? '' : String(value);
-  return labels.map((label, i) => ({ label, grid: text(grid[i]), dg: text(dg[i]) }));
+  return labels.slice(0, FIGURE_ROWS).map((label, i) => ({ label, grid: text(grid[i]), dg: text(dg[i]) }));
+}
+
+/** The caption of a figures table, saying so when the table lists only the first points. */
+export function figuresCaption(mode: ReportMode, chart: 'consumption' | 'cost', points: number): string {
+  const caption = `${mode} ${chart}`;
+  return points > FIGURE_ROWS ? `${caption}, the first ${FIGURE_ROWS} of ${points} points` : caption;
 }

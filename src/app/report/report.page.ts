@@ -46,6 +46,7 @@ import {
   dailyFigures,
   dailyLabels,
   dateText,
+  figuresCaption,
   isNewPick,
   monthlyFigures,
   pickerBounds,
@@ -110,6 +111,13 @@ export class ReportPage implements AfterViewInit {
   /** What each chart draws, as a table for screen readers. */
   readonly consumptionRows = signal<ChartRow[]>([]);
   readonly costRows = signal<ChartRow[]>([]);
+  private readonly consumptionPoints = signal(0);
+  private readonly costPoints = signal(0);
+  // The mode is set before the first layout, so the first read finds it.
+  readonly consumptionCaption = computed(() =>
+    figuresCaption(this.data, 'consumption', this.consumptionPoints()),
+  );
+  readonly costCaption = computed(() => figuresCaption(this.data, 'cost', this.costPoints()));
 
   readonly pickerOpen = signal(false);
   pickerEvent?: Event;
@@ -269,14 +277,21 @@ export class ReportPage implements AfterViewInit {
     const canvas = this.areaChart1()?.nativeElement;
     this.destroyChart('daily');
     if (!canvas || this.dataDailt() === 0) return;
-    this.daily = charts.drawLineChart(canvas, data, this.selectedTheme());
+    this.daily = charts.drawLineChart(canvas, data, this.selectedTheme(), this.drawnBoxWidth());
     this.consumptionRows.set(chartRows(data.labels, data.grid, data.dg));
+    this.consumptionPoints.set(data.labels.length);
   }
 
   private drawCost(charts: ChartModule, data: LineChartData): void {
     this.destroyChart('dailyReading');
-    this.dailyReading = charts.drawLineChart(this.areaChart2().nativeElement, data, this.selectedTheme());
+    this.dailyReading = charts.drawLineChart(
+      this.areaChart2().nativeElement,
+      data,
+      this.selectedTheme(),
+      this.drawnBoxWidth(),
+    );
     this.costRows.set(chartRows(data.labels, data.grid, data.dg));
+    this.costPoints.set(data.labels.length);
   }
 
   /** The picked value when it asks for another report, after taking it as the picker's value. */
@@ -339,14 +354,23 @@ export class ReportPage implements AfterViewInit {
     this[which]?.destroy();
     this[which] = undefined;
     (which === 'daily' ? this.consumptionRows : this.costRows).set([]);
+    (which === 'daily' ? this.consumptionPoints : this.costPoints).set(0);
+  }
+
+  /** A box is never narrower than its strip, whose laid-out width may be fractional. */
+  private laidOutBoxWidth(points: number): number {
+    const strip = this.strip().nativeElement.getBoundingClientRect().width;
+    return Math.max(chartBoxWidth(points, this.cardWidth()), strip);
+  }
+
+  private drawnBoxWidth(): number {
+    return this.laidOutBoxWidth(this.dataDailt());
   }
 
   /** Gives the canvases the pixels of charts with this many points while their report is on its way. */
   private prepareCanvases(points: number): void {
     if (points <= 0) return;
-    // A box is never narrower than its strip, whose laid-out width may be fractional.
-    const strip = this.strip().nativeElement.getBoundingClientRect().width;
-    const width = Math.max(chartBoxWidth(points, this.cardWidth()), strip);
+    const width = this.laidOutBoxWidth(points);
     const canvases = [this.areaChart1()?.nativeElement, this.areaChart2().nativeElement];
     for (const canvas of canvases) if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
   }

@@ -1,23 +1,21 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 
 import { diag } from '../diagnostic';
 import { isNative } from './native';
 
-/** The native call plugin: dials at once, without offering a choice of calling apps. */
-interface CallNumberPlugin {
-  call(options: { number: string; bypassAppChooser: boolean }): Promise<void>;
-}
-
-const CallNumber = registerPlugin<CallNumberPlugin>('CallNumber');
+/** What people write between the digits of a number; nothing to dial. */
+const SEPARATORS = /[\s\-.()/]/g;
 
 /**
- * What of a number can be dialled: digits, a leading "+", "*" and "#". The
- * number comes from the server and must not turn the link into anything else.
+ * The number to dial: digits with at most a leading "+", once the usual
+ * separators are taken out. Anything else ("*", "#", ",", letters, a second
+ * number) means the text is no plain phone number, and nothing is dialled: the
+ * number comes from the server, and "*…#" would run a service code.
  */
-export function dialable(number: string): string {
-  const kept = number.replace(/[^\d+*#]/g, '');
-  return kept.charAt(0) + kept.slice(1).replace(/\+/g, '');
+export function dialable(number: string): string | undefined {
+  const kept = number.replace(SEPARATORS, '');
+  return /^\+?\d+$/.test(kept) ? kept : undefined;
 }
 
 /** Placing a phone call. Success or failure only ever reaches the diagnostic log, never the number. */
@@ -25,14 +23,15 @@ export function dialable(number: string): string {
 export class PhoneCall {
   async call(number: string): Promise<void> {
     const digits = dialable(number);
-    if (!/\d/.test(digits)) {
+    if (digits === undefined) {
       diag('platform: call failed');
       return;
     }
+    const url = `tel:${digits}`;
     if (isNative()) {
       try {
-        await CallNumber.call({ number: digits, bypassAppChooser: true });
-        diag('platform: call');
+        const { completed } = await AppLauncher.openUrl({ url });
+        diag(completed ? 'platform: call' : 'platform: call failed');
       } catch {
         diag('platform: call failed');
       }
@@ -40,7 +39,7 @@ export class PhoneCall {
     }
     // A browser hands a tel: link to whatever dials on this device.
     const link = document.createElement('a');
-    link.href = `tel:${encodeURIComponent(digits).replace(/%2B/g, '+')}`;
+    link.href = url;
     link.hidden = true;
     document.body.appendChild(link);
     try {

@@ -6,14 +6,15 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import type { CheckboxCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
+import { FIELD_LIMITS } from '../../core/field-limits';
 import { ApiReply, replyMessage } from '../../core/records';
 import { SideHeaderComponent } from '../../side-screens/side-header.component';
 import { modalDismisser } from '../../side-screens/side-screen';
-import { OTP_LENGTH, otpController } from './otp-focus';
+import { OTP_LENGTH, boxInput, otpController, spreadCode } from './otp-focus';
 
 /** Keys that move between fields rather than type into one. */
 const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
@@ -60,9 +61,12 @@ export class ForgotPasswordPage {
   }> | null>(null);
   readonly type = signal<'password' | 'text'>('password');
   readonly boxes = Array.from({ length: OTP_LENGTH }, (_, i) => i + 1);
+  readonly limits = FIELD_LIMITS;
 
   private readonly otpInputs = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
   private busy = false;
+  /** Set once a code was spread: the keys of that paste must not move the focus again. */
+  private spreadSinceKeydown = false;
 
   constructor() {
     closeOnBackButton(() => void this.close());
@@ -111,14 +115,40 @@ export class ForgotPasswordPage {
     );
   }
 
-  /** Box n's content, kept on every change. */
+  /** A number field ignores maxlength, so a number too long is cut here. */
+  mobileTyped(event: InputCustomEvent): void {
+    const text = String(event.detail.value ?? '');
+    if (text.length <= FIELD_LIMITS.mobile) return;
+    const cut = text.slice(0, FIELD_LIMITS.mobile);
+    event.target.value = cut;
+    this.formGroup.controls.mobile_no.setValue(cut === '' ? null : parseFloat(cut));
+  }
+
+  /** Box n's content, kept on every change; a whole code arriving at once fills the boxes. */
   otpTyped(n: number, event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this.OTP.update((otp) => otp.map((box, i) => (i === n - 1 ? value : box)));
+    const box = event.target as HTMLInputElement;
+    const { inputType, data } = event instanceof InputEvent ? event : { inputType: '', data: null };
+    const entry = boxInput(box.value, inputType, data);
+    if (entry.kind === 'set') {
+      this.OTP.update((otp) => otp.map((old, i) => (i === n - 1 ? entry.value : old)));
+    } else if (entry.kind === 'keep') {
+      box.value = this.OTP()[n - 1];
+    } else {
+      this.spread(n, entry.text);
+    }
+  }
+
+  otpPasted(n: number, event: ClipboardEvent): void {
+    event.preventDefault();
+    this.spread(n, event.clipboardData?.getData('text') ?? '');
+  }
+
+  otpKeydown(): void {
+    this.spreadSinceKeydown = false;
   }
 
   otpKeyup(n: number, event: KeyboardEvent): void {
-    if (NAVIGATION_KEYS.has(event.key)) return;
+    if (this.spreadSinceKeydown || NAVIGATION_KEYS.has(event.key)) return;
     const next = otpController(n, (event.target as HTMLInputElement).value);
     if (next !== undefined) this.otpInputs()[next - 1]?.nativeElement.focus();
   }
@@ -140,6 +170,16 @@ export class ForgotPasswordPage {
 
   close(): Promise<boolean> {
     return this.dismiss({});
+  }
+
+  private spread(n: number, text: string): void {
+    const { otp, focus } = spreadCode(this.OTP(), n, text);
+    this.OTP.set(otp);
+    const inputs = this.otpInputs();
+    // Written here too: a box whose kept content did not change would keep the whole code.
+    inputs.forEach((input, i) => (input.nativeElement.value = otp[i]));
+    inputs[focus - 1]?.nativeElement.focus();
+    this.spreadSinceKeydown = true;
   }
 
   /** One request of a step under the overlay: a refusal stays in the step with a red notice. */

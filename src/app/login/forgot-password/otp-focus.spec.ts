@@ -1,4 +1,4 @@
-import { otpController } from './otp-focus';
+import { BoxInput, boxInput, otpController, spreadCode } from './otp-focus';
 
 describe('otpController', () => {
   it.each<[string, number, string, number | undefined]>([
@@ -13,5 +13,57 @@ describe('otpController', () => {
     ['a letter counts like a digit', 2, 'a', 3],
   ])('%s', (_name, box, content, expected) => {
     expect(otpController(box, content)).toBe(expected);
+  });
+});
+
+describe('spreadCode', () => {
+  const empty = ['', '', '', '', '', ''];
+  const typed = ['1', '2', '', '', '', ''];
+  it.each<[string, string[], number, string, string[], number]>([
+    [
+      'a whole code in box 1 fills every box, focus on the last',
+      empty,
+      1,
+      '482913',
+      ['4', '8', '2', '9', '1', '3'],
+      6,
+    ],
+    ['part of a code fills from box 1 and focuses the next', empty, 1, '48', ['4', '8', '', '', '', ''], 3],
+    ['from box 3 on, keeping boxes 1 and 2', typed, 3, '5678', ['1', '2', '5', '6', '7', '8'], 6],
+    ['what does not fit is dropped', typed, 5, '5678', ['1', '2', '', '', '5', '6'], 6],
+    ['blanks in a pasted code are left out', empty, 1, ' 482 913\n', ['4', '8', '2', '9', '1', '3'], 6],
+    [
+      'a longer text fills the six and drops the rest',
+      empty,
+      1,
+      '12345678',
+      ['1', '2', '3', '4', '5', '6'],
+      6,
+    ],
+    ['one character fills its box and moves on', typed, 2, '9', ['1', '9', '', '', '', ''], 3],
+    ['nothing but blanks changes nothing', typed, 2, '  ', typed, 2],
+    ['letters count like digits', empty, 4, 'ab', ['', '', '', 'a', 'b', ''], 6],
+  ])('%s', (_name, otp, box, text, expected, focus) => {
+    expect(spreadCode(otp, box, text)).toEqual({ otp: expected, focus });
+  });
+});
+
+describe('boxInput', () => {
+  it.each<[string, string, string, string | null, BoxInput]>([
+    ['a digit typed into an empty box', '4', 'insertText', '4', { kind: 'set', value: '4' }],
+    ['a box emptied', '', 'deleteContentBackward', null, { kind: 'set', value: '' }],
+    ['a key typed into a filled box changes nothing', '45', 'insertText', '5', { kind: 'keep' }],
+    ['an autofilled code', '482913', 'insertReplacementText', null, { kind: 'spread', text: '482913' }],
+    ['an autofill with no input type', '482913', '', null, { kind: 'spread', text: '482913' }],
+    [
+      'a code inserted by a keyboard suggestion',
+      '482913',
+      'insertText',
+      '482913',
+      { kind: 'spread', text: '482913' },
+    ],
+    ['a code dropped into the box', '48', 'insertFromDrop', null, { kind: 'spread', text: '48' }],
+  ])('%s', (_name, value, inputType, data, expected) => {
+    expect(boxInput(value, inputType, data)).toEqual(expected);
   });
 });

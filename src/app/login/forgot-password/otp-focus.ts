@@ -11,3 +11,33 @@ export function otpController(n: number, content: string): number | undefined {
   if (content !== '' && n < OTP_LENGTH) return n + 1;
   return undefined;
 }
+
+/**
+ * A code pasted or filled in from box n (1 to 6) on: its characters, blanks
+ * left out, go one per box from box n; what does not fit is dropped and the
+ * other boxes keep theirs. The focus goes to the box after the last one filled,
+ * or stays on the last box.
+ */
+export function spreadCode(
+  otp: readonly string[],
+  n: number,
+  text: string,
+): { otp: string[]; focus: number } {
+  const chars = Array.from(text.replace(/\s+/g, '')).slice(0, Math.max(0, OTP_LENGTH - n + 1));
+  const next = otp.map((box, i) => (i >= n - 1 && i < n - 1 + chars.length ? chars[i - n + 1] : box));
+  return { otp: next, focus: Math.min(n + chars.length, OTP_LENGTH) };
+}
+
+/** What an input event in a code box amounts to. */
+export type BoxInput = { kind: 'set'; value: string } | { kind: 'keep' } | { kind: 'spread'; text: string };
+
+/**
+ * Reads an input event of a code box that now holds `value`. One key typed
+ * into a filled box changes nothing, as a box of one character would have it;
+ * several characters at once (an autofilled code) are spread over the boxes.
+ */
+export function boxInput(value: string, inputType: string, data: string | null): BoxInput {
+  if (Array.from(value).length <= 1) return { kind: 'set', value };
+  const oneKey = inputType === 'insertText' && data !== null && Array.from(data).length === 1;
+  return oneKey ? { kind: 'keep' } : { kind: 'spread', text: value };
+}

@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Input,
+  OnInit,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +22,14 @@ import { LocalStore } from '../../core/local-store';
 import { ignoreTransportFailure } from '../../core/transport';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
+import { incrementalList } from './incremental-list';
 import { EventEntry, eventEntries, historyLines } from './messages';
 
 /** The screen asks a moment after opening, once its opening transition is over. */
 const REQUEST_DELAY_MS = 1000;
+
+/** How far below the screen the end of the drawn cards may be when more are added. */
+const AHEAD_PX = 800;
 
 /**
  * Messages: the event log ("Daily") or the recharge history ("payment"),
@@ -36,11 +53,17 @@ export class EventlogPage implements OnInit {
   readonly title = signal('Event Log ');
   readonly events = signal<EventEntry[] | undefined>(undefined);
   readonly history = signal<string[] | undefined>(undefined);
+  readonly eventCards = incrementalList(this.events);
+  readonly historyCards = incrementalList(this.history);
   private timer?: ReturnType<typeof setTimeout>;
+  private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
+  private readonly injector = inject(Injector);
 
   constructor() {
     closeOnBackButton(() => void this.close());
-    inject(DestroyRef).onDestroy(() => this.cancelTimer());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.cancelTimer());
+    this.drawMoreNearTheEnd(destroyRef);
   }
 
   get eventMode(): boolean {
@@ -83,6 +106,37 @@ export class EventlogPage implements OnInit {
   close(): Promise<boolean> {
     this.cancelTimer();
     return this.dismiss();
+  }
+
+  /**
+   * Adds cards whenever the mark after the last drawn card comes near the
+   * screen, however the list is scrolled (finger, keyboard, screen reader).
+   */
+  private drawMoreNearTheEnd(destroyRef: DestroyRef): void {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const mark = entries.find((entry) => entry.isIntersecting)?.target;
+        if (!mark) return;
+        (this.eventMode ? this.eventCards : this.historyCards).showMore();
+        // Looked at again once drawn: on a tall screen the mark may still be in reach.
+        afterNextRender(
+          () => {
+            observer.unobserve(mark);
+            if (mark.isConnected) observer.observe(mark);
+          },
+          { injector: this.injector },
+        );
+      },
+      { rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
+    );
+    effect((onCleanup) => {
+      const mark = this.listEnd()?.nativeElement;
+      if (!mark) return;
+      observer.observe(mark);
+      onCleanup(() => observer.unobserve(mark));
+    });
+    destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private cancelTimer(): void {

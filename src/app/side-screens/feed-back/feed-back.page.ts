@@ -8,6 +8,7 @@ import type { TextareaCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
+import { FIELD_LIMITS, insertionCut } from '../../core/field-limits';
 import { LocalStore } from '../../core/local-store';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
@@ -30,6 +31,11 @@ export class FeedBackPage {
 
   /** The remark exactly as typed, line breaks included. */
   readonly remark = signal('');
+  /** A longer remark would make a request the service refuses unread. */
+  readonly limit = FIELD_LIMITS.remark;
+  readonly limitHint = `At most ${FIELD_LIMITS.remark} characters`;
+  /** Said once the field has cut what was typed or pasted, so nobody sends less than they think. */
+  readonly cutNote = signal('');
   private sending = false;
 
   constructor() {
@@ -37,7 +43,22 @@ export class FeedBackPage {
   }
 
   typed(event: TextareaCustomEvent): void {
-    this.remark.set(event.detail.value ?? '');
+    const remark = event.detail.value ?? '';
+    this.remark.set(remark);
+    if (remark.length < this.limit) this.cutNote.set('');
+  }
+
+  /** The field's maxlength cuts silently; this tells that it is about to. */
+  beforeInput(event: Event): void {
+    const field = event.target;
+    if (!(event instanceof InputEvent) || !(field instanceof HTMLTextAreaElement)) return;
+    if (!event.inputType.startsWith('insert')) return;
+    const lineBreak = event.inputType === 'insertLineBreak' || event.inputType === 'insertParagraph';
+    const inserted = lineBreak ? 1 : (event.data ?? event.dataTransfer?.getData('text/plain') ?? '').length;
+    const { value, selectionStart, selectionEnd } = field;
+    if (insertionCut(value.length, selectionStart, selectionEnd, inserted, this.limit)) {
+      this.cutNote.set(`Your feedback was cut to ${this.limit} characters`);
+    }
   }
 
   async submit(): Promise<void> {

@@ -21,6 +21,8 @@ import {
 
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
+import { diag } from '../../core/diagnostic';
+import { FIELD_LIMITS } from '../../core/field-limits';
 import { asReceived } from '../../core/format';
 import { LocalStore } from '../../core/local-store';
 import { PhoneCall } from '../../core/platform/phone-call';
@@ -146,7 +148,12 @@ export class ProfilePage implements OnInit {
       const credentials = await this.store.getCredentials();
       if (!credentials) return;
       const reply = await this.auth.underOverlay(() => this.auth.changePassword(credentials, form));
-      if (reply) await this.store.setCredentials({ id: credentials.id, password: form.NewPassword });
+      if (!reply) return;
+      // The service has the new password now: should the protected write fail, the
+      // store keeps it in memory, so every request of this run still signs in.
+      await this.store
+        .setCredentials({ id: credentials.id, password: form.NewPassword })
+        .catch(() => diag('profile: credentials kept for this run only'));
     } finally {
       this.changing = false;
     }
@@ -158,6 +165,12 @@ function passwordInput(name: keyof PasswordChangeForm, placeholder: string, auto
     name,
     type: 'password' as const,
     placeholder,
-    attributes: { 'aria-label': placeholder, autocomplete, autocapitalize: 'off', spellcheck: false },
+    attributes: {
+      'aria-label': placeholder,
+      autocomplete,
+      autocapitalize: 'off',
+      spellcheck: false,
+      maxlength: FIELD_LIMITS.password,
+    },
   };
 }
