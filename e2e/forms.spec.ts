@@ -290,13 +290,10 @@ test.describe('field lengths', () => {
 test.describe('calling the registered number', () => {
   async function profileWithMobile(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
     const consumer = await newConsumer(request, 'KV1001');
+    await request.post(`/__sim/consumers/${consumer.login_id}`, { data: { consumer_mobile_no: mobile } });
     await signIn(page, consumer);
+    await expect(page.locator('app-tab1 .welcome')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate((number) => {
-      const data = JSON.parse(localStorage.getItem('data') ?? '{}') as { resource: Record<string, unknown> };
-      data.resource['consumer_mobile_no'] = number;
-      localStorage.setItem('data', JSON.stringify(data));
-    }, mobile);
     return presented(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
   }
 

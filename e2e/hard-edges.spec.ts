@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { FIELD_LIMITS } from '../src/app/core/field-limits';
 import {
   captureConsole,
   expect,
@@ -220,4 +221,13 @@ test('notices that overlap in time are stacked, each readable', async ({ page, r
     })
     .toBe('stacked');
   await expect(card(page, GRID)).toBeVisible();
+});
+
+test('the coupon field takes no more than its limit', async ({ page, request }) => {
+  await openRecharge(page, request);
+  const box = await openCard(page, DG);
+  await box.locator('ion-segment-button', { hasText: 'Coupon' }).click();
+  const field = box.locator('ion-input.coupon input:not(.cloned-input)');
+  await field.fill('C'.repeat(FIELD_LIMITS.coupon + 10));
+  await expect(field).toHaveValue('C'.repeat(FIELD_LIMITS.coupon));
 });

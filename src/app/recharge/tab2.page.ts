@@ -30,6 +30,7 @@ import { chevronDown } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
 import { BackButtonRules, TabBackButton } from '../core/back-button';
+import { FIELD_LIMITS } from '../core/field-limits';
 import { Theme, asReceived, themeOf, twoDecimals } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { ExternalBrowser } from '../core/platform/external-browser';
@@ -108,6 +109,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private couponTapped = -Infinity;
   private destroyed = false;
 
+  /** Keeps the coupon recharge's request short enough for any server to take. */
+  readonly couponLimit = FIELD_LIMITS.coupon;
   readonly text = asReceived;
   readonly money = twoDecimals;
 

@@ -33,9 +33,8 @@ import { diag } from '../core/diagnostic';
 import { Theme, asReceived, themeOf } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
-import { ApiReply, ConsumerSnapshot } from '../core/records';
+import { ApiReply, ConsumerSnapshot, StoredCredentials } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { ignoreTransportFailure } from '../core/transport';
 import { CHART_BOX_HEIGHT_PX, expectedDailyPoints, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ChartHandle, LineChartData } from './report-chart';
 import {
@@ -197,13 +196,12 @@ export class ReportPage implements AfterViewInit {
   async dailyDataGet(date: string): Promise<void> {
     const parts = yearMonthOf(date);
     if (!parts) return;
-    void this.auth.presentLoading();
     this.year = parts.year;
     this.month = parts.month;
-    this.prepareCanvases(expectedDailyPoints(parts.year, parts.month, new Date(), dailyPointsSeen));
-    const reply = await this.request((credentials) =>
-      this.auth.dailyReport(credentials, { year: parts.year, month: parts.month }),
-    );
+    const reply = await this.request((credentials) => {
+      this.prepareCanvases(expectedDailyPoints(parts.year, parts.month, new Date(), dailyPointsSeen));
+      return this.auth.dailyReport(credentials, { year: parts.year, month: parts.month });
+    });
     if (!reply) return;
     // How long drawing takes after the reply is measured by the benchmarks.
     performance.mark('report:reply');
@@ -228,12 +226,11 @@ export class ReportPage implements AfterViewInit {
   async monthlyDataGet(date: string): Promise<void> {
     const parts = yearMonthOf(date);
     if (!parts) return;
-    void this.auth.presentLoading();
     this.year = parts.year;
-    this.prepareCanvases(this.dataDailt());
-    const reply = await this.request((credentials) =>
-      this.auth.monthlyReport(credentials, { year: parts.year }),
-    );
+    const reply = await this.request((credentials) => {
+      this.prepareCanvases(this.dataDailt());
+      return this.auth.monthlyReport(credentials, { year: parts.year });
+    });
     if (!reply) return;
     const figures = monthlyFigures(reply.resource);
     if (!figures) return;
@@ -305,23 +302,22 @@ export class ReportPage implements AfterViewInit {
     return date;
   }
 
-  /** One report request: the overlay is raised by the caller and lowered here first thing. */
+  /**
+   * One report request under the overlay, which is down again when this
+   * resolves. Its rc is not read: a reply of any rc is drawn when it holds the
+   * lists, and one without them draws nothing.
+   */
   private async request(
-    send: (credentials: { id: string; password: string }) => Promise<ApiReply>,
+    send: (credentials: StoredCredentials) => Promise<ApiReply>,
   ): Promise<ApiReply | undefined> {
-    const credentials = await this.store.getCredentials();
-    if (!credentials) {
-      this.auth.presentStopLoading();
-      return undefined;
-    }
-    try {
-      const reply = await send(credentials);
-      this.auth.presentStopLoading();
-      return this.destroyed ? undefined : reply;
-    } catch (error) {
-      ignoreTransportFailure(error);
-      return undefined;
-    }
+    const result = await this.auth.request(
+      async () => {
+        const credentials = await this.store.getCredentials();
+        return credentials ? send(credentials) : undefined;
+      },
+      { overlay: true },
+    );
+    return result.kind === 'failed' || this.destroyed ? undefined : result.reply;
   }
 
   private async refresh(): Promise<void> {

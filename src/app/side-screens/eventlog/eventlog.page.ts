@@ -19,7 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
 import { LocalStore } from '../../core/local-store';
-import { ignoreTransportFailure } from '../../core/transport';
+import { ApiReply, StoredCredentials } from '../../core/records';
 import { SideHeaderComponent } from '../side-header.component';
 import { modalDismisser } from '../side-screen';
 import { incrementalList } from './incremental-list';
@@ -78,28 +78,26 @@ export class EventlogPage implements OnInit {
     }, REQUEST_DELAY_MS);
   }
 
+  /** No overlay; a list is shown only when the reply's resource is one, whatever its rc. */
   async getEventLog(): Promise<void> {
-    const credentials = await this.store.getCredentials();
-    if (!credentials) return;
-    try {
-      const reply = await this.auth.getEventLog(credentials);
-      this.events.set(eventEntries(reply.resource));
-    } catch (error) {
-      ignoreTransportFailure(error);
-    }
+    const result = await this.auth.request(() => this.withCredentials((c) => this.auth.getEventLog(c)));
+    if (result.kind !== 'failed') this.events.set(eventEntries(result.reply.resource));
   }
 
+  /** Under the overlay; whatever its rc, the reply's texts are shown. */
   async getPaymentRecharge(): Promise<void> {
+    const result = await this.auth.request(
+      () => this.withCredentials((c) => this.auth.getPaymentRecharge(c)),
+      { overlay: true },
+    );
+    if (result.kind !== 'failed') this.history.set(historyLines(result.reply.resource));
+  }
+
+  private async withCredentials(
+    send: (credentials: StoredCredentials) => Promise<ApiReply>,
+  ): Promise<ApiReply | undefined> {
     const credentials = await this.store.getCredentials();
-    if (!credentials) return;
-    void this.auth.presentLoading();
-    try {
-      const reply = await this.auth.getPaymentRecharge(credentials);
-      this.auth.presentStopLoading();
-      this.history.set(historyLines(reply.resource));
-    } catch (error) {
-      ignoreTransportFailure(error);
-    }
+    return credentials ? send(credentials) : undefined;
   }
 
   /** Closing before the request left means it never leaves. */
