@@ -35,7 +35,7 @@ import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
 import { chartTitle, dailyPie, drawPie, monthlyPie } from './overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview-view';
 import { initSlides } from './slides';
-import { TabHeaderComponent } from './tab-header.component';
+import { TabHeaderComponent } from '../shared/tab-header.component';
 
 /** Charts are drawn this long after a full load, and after a pull. */
 const DRAW_AFTER_LOAD_MS = 500;

@@ -45,7 +45,7 @@ import { PaymentSummary, paymentSummary } from './payment';
       }
     </div>
   `,
-  styleUrls: ['./recharge-popup.scss', './hdfcpop.component.scss'],
+  styleUrls: ['../shared/popup.scss', './hdfcpop.component.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

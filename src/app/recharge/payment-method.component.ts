@@ -56,7 +56,7 @@ export const NO_METHOD_NOTICE = 'No online payment method is enabled for this su
       </div>
     </div>
   `,
-  styleUrls: ['./recharge-popup.scss', './payment-method.component.scss'],
+  styleUrls: ['../shared/popup.scss', './payment-method.component.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonItem, IonLabel, IonNote, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

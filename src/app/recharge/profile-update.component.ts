@@ -55,7 +55,7 @@ import { LocalStore } from '../core/local-store';
       </div>
     </form>
   `,
-  styleUrls: ['./recharge-popup.scss', './profile-update.component.scss'],
+  styleUrls: ['../shared/popup.scss', './profile-update.component.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [ReactiveFormsModule, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -38,7 +38,7 @@ import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { TabHeaderComponent } from '../overview/tab-header.component';
+import { TabHeaderComponent } from '../shared/tab-header.component';
 import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';
 import { quickPayUrl, withPlaceholders } from './payment';

@@ -15,7 +15,7 @@ import { diag } from '../core/diagnostic';
 import { Theme, asReceived, themeOf } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { TabHeaderComponent } from '../overview/tab-header.component';
+import { TabHeaderComponent } from '../shared/tab-header.component';
 import type { ReportMode } from './report-data';
 
 /** The Report tab: a menu of the consumer's reports, each opening its own side screen. */

@@ -12,8 +12,8 @@ import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
 import { FIELD_LIMITS } from '../../core/field-limits';
 import { ApiReply, replyMessage } from '../../core/records';
-import { SideHeaderComponent } from '../../side-screens/side-header.component';
-import { modalDismisser } from '../../side-screens/side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 import { OTP_LENGTH, boxInput, otpController, spreadCode } from './otp-focus';
 
 /** Keys that move between fields rather than type into one. */

@@ -20,8 +20,8 @@ import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
 import { LocalStore } from '../../core/local-store';
 import { ApiReply, StoredCredentials } from '../../core/records';
-import { SideHeaderComponent } from '../side-header.component';
-import { modalDismisser } from '../side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
 import { EventEntry, eventEntries, historyLines } from './messages';
 

@@ -10,8 +10,8 @@ import { AuthService } from '../../core/auth.service';
 import { closeOnBackButton } from '../../core/back-button';
 import { FIELD_LIMITS, insertionCut } from '../../core/field-limits';
 import { LocalStore } from '../../core/local-store';
-import { SideHeaderComponent } from '../side-header.component';
-import { modalDismisser } from '../side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 
 /** A free-text remark for the metering service. */
 @Component({

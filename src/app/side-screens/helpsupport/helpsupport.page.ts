@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { closeOnBackButton } from '../../core/back-button';
 import { APP_SETTINGS } from '../../core/settings';
-import { SideHeaderComponent } from '../side-header.component';
-import { modalDismisser } from '../side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 
 /** Whom to contact about each supply; the utility's contact data comes with the deployment. */
 @Component({

@@ -28,8 +28,8 @@ import { LocalStore } from '../../core/local-store';
 import { PhoneCall } from '../../core/platform/phone-call';
 import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
-import { SideHeaderComponent } from '../side-header.component';
-import { modalDismisser } from '../side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 import { PLUG_ICON } from './plug-icon';
 
 /** The consumer's details from the stored snapshot, the password change and a call to the registered number. */

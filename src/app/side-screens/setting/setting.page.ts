@@ -17,8 +17,8 @@ import { LocalStore } from '../../core/local-store';
 import { numberText } from '../../core/query';
 import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/records';
 import { SnapshotRefresh } from '../../core/snapshot-refresh';
-import { SideHeaderComponent } from '../side-header.component';
-import { modalDismisser } from '../side-screen';
+import { SideHeaderComponent } from '../../shared/side-header.component';
+import { modalDismisser } from '../../shared/side-screen';
 import {
   DgFlag,
   GridFlag,
