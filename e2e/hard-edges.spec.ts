@@ -83,7 +83,9 @@ test.describe('a failed first load is not a dead end', () => {
     await page.getByRole('tab', { name: 'Recharge' }).click();
     const screen = page.locator('app-tab2');
     await expect(screen.locator('ion-refresher')).toHaveCount(1);
-    await pullToRefresh(page);
+    // With no body to wait for, wait for the tab change itself to have ended.
+    await expect(page.locator('app-tab1')).toBeHidden();
+    await pullToRefresh(page, screen.locator('ion-content'));
     await expect(screen.locator('.account')).toContainText('Asha Verma');
   });
 });
