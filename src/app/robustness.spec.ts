@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import fc from 'fast-check';
 
+import { AuthService } from './core/auth.service';
 import { LoadingOverlay } from './core/loading-overlay';
 import { asReceived, readNumber, sumOf, twoDecimals } from './core/format';
 import { numberText } from './core/query';
@@ -233,14 +234,24 @@ describe('recharge readers take anything', () => {
         let overlays = 0;
         let gateway = 0;
         const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : { rc: reply };
+        // The order step runs through the service's own helper over stand-ins of the overlay and notices.
+        const service = {
+          presentLoading: async () => void overlays++,
+          presentStopLoading: () => void overlays--,
+          presentToastError: async (text: string) => expect(BAD_TEXT.test(text)).toBe(false),
+          presentToastSucess: async () => undefined,
+        };
         const end = await startPayment(
           {
             credentials: () => Promise.resolve({ id: 'a', password: 'b' }),
-            getOrderId: () => Promise.resolve(record as Record<string, unknown>),
+            getOrderId: () =>
+              AuthService.prototype.request.call(
+                service as never,
+                () => Promise.resolve(record as Record<string, unknown>),
+                { overlay: true, notices: 'refusals' },
+              ),
             getRasKey: () =>
               keyFails ? Promise.reject(new Error('key')) : Promise.resolve({ rsa_key: 'k' }),
-            presentLoading: () => void overlays++,
-            presentStopLoading: () => void overlays--,
             presentToastError: (text) => expect(BAD_TEXT.test(text)).toBe(false),
             gatewayBackRule: () => undefined,
             hdfcIntegrationPlugin: () => {

@@ -90,20 +90,33 @@ describe('transport', () => {
 });
 
 describe('a request under the overlay with its notice', () => {
-  it.each<[string, () => Promise<Response>, string | undefined, boolean]>([
-    ['accepted', () => Promise.resolve(Response.json({ rc: '0', message: 'Done' })), 'success', true],
-    ['refused, rc "-1"', () => Promise.resolve(Response.json({ rc: '-1', message: 'No' })), 'danger', false],
-    ['refused, rc -1', () => Promise.resolve(Response.json({ rc: -1, message: 'No' })), 'danger', false],
-    ['failed in transport', () => Promise.resolve(new Response('oops', { status: 502 })), undefined, false],
-  ])('%s: the overlay goes down and the right notice shows', async (_name, reply, color, handedOn) => {
+  it.each<[string, () => Promise<Response>, string | undefined, string]>([
+    ['accepted', () => Promise.resolve(Response.json({ rc: '0', message: 'Done' })), 'success', 'ok'],
+    [
+      'refused, rc "-1"',
+      () => Promise.resolve(Response.json({ rc: '-1', message: 'No' })),
+      'danger',
+      'refused',
+    ],
+    ['refused, rc -1', () => Promise.resolve(Response.json({ rc: -1, message: 'No' })), 'danger', 'refused'],
+    [
+      'failed in transport',
+      () => Promise.resolve(new Response('oops', { status: 502 })),
+      undefined,
+      'failed',
+    ],
+  ])('%s: the overlay goes down and the right notice shows', async (_name, reply, color, kind) => {
     const { auth, loading, toasts } = setup(reply);
-    const result = auth.underOverlay(() => auth.signAfter({ id: 'a', password: 'b' }));
+    const result = auth.request(() => auth.signAfter({ id: 'a', password: 'b' }), {
+      overlay: true,
+      notices: 'all',
+    });
     expect(auth.isLoading).toBe(true);
     await loading.finishCreate();
     await loading.overlays[0].finishAppearing();
     const value = await result;
     await flush();
-    expect(value !== undefined).toBe(handedOn);
+    expect(value.kind).toBe(kind);
     expect(loading.onScreen.size).toBe(0);
     expect(auth.isLoading).toBe(false);
     expect(toasts.map((t) => t['color'])).toEqual(color ? [color] : []);
@@ -111,7 +124,7 @@ describe('a request under the overlay with its notice', () => {
 
   it('an error that is not a transport failure still reaches the caller, with the overlay down', async () => {
     const { auth, loading } = setup();
-    const sent = auth.underOverlay(() => Promise.reject(new RangeError('bug')));
+    const sent = auth.request(() => Promise.reject(new RangeError('bug')), { overlay: true });
     await expect(sent).rejects.toThrow('bug');
     await loading.finishCreate();
     await loading.overlays[0].finishAppearing();

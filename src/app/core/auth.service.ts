@@ -176,17 +176,6 @@ export class AuthService {
     }
   }
 
-  /**
-   * One request under the loading overlay, answered with the reply's message:
-   * red when the service refused, green otherwise. Resolves with the reply when
-   * it was accepted; with undefined when it was refused or failed in transport
-   * (no notice then). The overlay is down either way.
-   */
-  async underOverlay<T extends ApiReply>(send: () => Promise<T | undefined>): Promise<T | undefined> {
-    const result = await this.request(send, { overlay: true, notices: 'all' });
-    return result.kind === 'ok' ? result.reply : undefined;
-  }
-
   // Notices: the caller's text only, red or green, 2 s, at the bottom, no buttons.
 
   presentToastError(text: string): Promise<void> {

@@ -101,12 +101,13 @@ export class LoginPage implements OnInit {
   private async signIn(): Promise<void> {
     const id = this.formGroup.id();
     const password = this.formGroup.password();
-    const reply = await this.auth.underOverlay(() =>
-      this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' }),
+    const result = await this.auth.request(
+      () => this.auth.sign({ id, password, token: this.tokenStored, os: 'ANDROID' }),
+      { overlay: true, notices: 'all' },
     );
-    if (!reply) return;
+    if (result.kind !== 'ok') return;
     // Reply and credentials are readable at once: the move to the tabs waits for no storage.
-    const sealed = this.store.signIn(reply, { id, password });
+    const sealed = this.store.signIn(result.reply, { id, password });
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }

@@ -265,11 +265,14 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave, OnD
   }
 
   private async sendRestore(): Promise<void> {
-    const restored = await this.auth.underOverlay(async () => {
-      const credentials = await this.store.getCredentials();
-      return credentials ? this.auth.restore(credentials) : undefined;
-    });
-    if (restored && !this.destroyed) await this.getRefreshData();
+    const restored = await this.auth.request(
+      async () => {
+        const credentials = await this.store.getCredentials();
+        return credentials ? this.auth.restore(credentials) : undefined;
+      },
+      { overlay: true, notices: 'all' },
+    );
+    if (restored.kind === 'ok' && !this.destroyed) await this.getRefreshData();
   }
 
   /** A refused load: its message, then sign-out. Nothing of the reply is kept. */

@@ -1,3 +1,4 @@
+import { AuthService } from '../core/auth.service';
 import { ApiReply, StoredCredentials } from '../core/records';
 import { TransportError } from '../core/transport';
 import { PluginRecord } from './payment';
@@ -22,33 +23,53 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Fake steps that record what the flow did, in order. */
-function fakeSteps(overrides: Partial<PaymentSteps> = {}) {
+/**
+ * Fake steps that record what the flow did, in order. The order-id step runs
+ * through the service's own request helper over stand-ins of the overlay and
+ * the notices, as the Recharge screen wires it.
+ */
+function fakeSteps(
+  overrides: Partial<PaymentSteps> & {
+    orderReply?: (amount: number, type: string) => Promise<ApiReply>;
+  } = {},
+) {
   const log: string[] = [];
   const records: PluginRecord[] = [];
   const orders: Array<[number, string]> = [];
   const keysAskedFor: unknown[] = [];
+  const service = {
+    presentLoading: async () => void log.push('loading'),
+    presentStopLoading: () => void log.push('stop'),
+    presentToastError: async (text: string) => void log.push(`red:${text}`),
+    presentToastSucess: async (text: string) => void log.push(`green:${text}`),
+  };
+  const { orderReply, ...rest } = overrides;
   const steps: PaymentSteps = {
     credentials: async () => credentials,
-    getOrderId: async (_c, amount, type) => {
-      orders.push([amount, type]);
-      log.push('order');
-      return { rc: '0', message: 'Order created', order_id: 'ORD1' };
-    },
+    getOrderId: (_c, amount, type) =>
+      AuthService.prototype.request.call(
+        service as never,
+        async () => {
+          orders.push([amount, type]);
+          log.push('order');
+          return orderReply
+            ? orderReply(amount, type)
+            : { rc: '0', message: 'Order created', order_id: 'ORD1' };
+        },
+        { overlay: true, notices: 'refusals' },
+      ),
     getRasKey: async (orderId) => {
       keysAskedFor.push(orderId);
       log.push('key');
       return { rsa_key: 'KEY', order_id: orderId, nonce: 'n1' };
     },
-    presentLoading: () => log.push('loading'),
-    presentStopLoading: () => log.push('stop'),
     presentToastError: (text) => log.push(`red:${text}`),
     gatewayBackRule: () => log.push('back-rule'),
     hdfcIntegrationPlugin: async (record) => {
       records.push(record);
       log.push('plugin');
     },
-    ...overrides,
+    ...rest,
   };
   return { steps, log, records, orders, keysAskedFor };
 }
@@ -76,30 +97,40 @@ describe('a gateway payment', () => {
       'refused with rc "-1"',
       { rc: '-1', message: 'Orders are paused' },
       'refused',
-      ['loading', 'stop', 'red:Orders are paused'],
+      ['loading', 'order', 'stop', 'red:Orders are paused'],
     ],
-    ['refused with rc -1 as a number', { rc: -1, message: 'No' }, 'refused', ['loading', 'stop', 'red:No']],
+    [
+      'refused with rc -1 as a number',
+      { rc: -1, message: 'No' },
+      'refused',
+      ['loading', 'order', 'stop', 'red:No'],
+    ],
     [
       'a reply without order_id',
       { rc: '0', message: 'Order created' },
       'no-order-id',
-      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+      ['loading', 'order', 'stop', `red:${NO_ORDER_NOTICE}`],
     ],
     [
       'an empty order_id',
       { rc: '0', order_id: '  ' },
       'no-order-id',
-      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+      ['loading', 'order', 'stop', `red:${NO_ORDER_NOTICE}`],
     ],
     [
       'an order_id that is an object',
       { rc: '0', order_id: { id: 1 } },
       'no-order-id',
-      ['loading', 'stop', `red:${NO_ORDER_NOTICE}`],
+      ['loading', 'order', 'stop', `red:${NO_ORDER_NOTICE}`],
     ],
     // The service lowers the overlay itself on a transport failure.
-    ['a transport failure', new TransportError('getOrderId', 'no connection'), 'no-reply', ['loading']],
-    ['an unexpected failure', new Error('boom'), 'no-reply', ['loading', 'stop']],
+    [
+      'a transport failure',
+      new TransportError('getOrderId', 'no connection'),
+      'no-reply',
+      ['loading', 'order'],
+    ],
+    ['an unexpected failure', new Error('boom'), 'no-reply', ['loading', 'order', 'stop']],
   ])('order %s: no key, no plugin, overlay down', async (_case, reply, end, log) => {
     const {
       steps,
@@ -107,7 +138,7 @@ describe('a gateway payment', () => {
       records,
       keysAskedFor,
     } = fakeSteps({
-      getOrderId: async () => {
+      orderReply: async () => {
         if (reply instanceof Error) throw reply;
         return reply;
       },
@@ -120,7 +151,7 @@ describe('a gateway payment', () => {
 
   it('passes a numeric order id on unchanged', async () => {
     const { steps, records, keysAskedFor } = fakeSteps({
-      getOrderId: async () => ({ rc: 0, order_id: 42 }),
+      orderReply: async () => ({ rc: 0, order_id: 42 }),
     });
     await startPayment(steps, { snapshot, amount: 100, type: 'GRID' });
     expect(keysAskedFor).toEqual([42]);
@@ -171,7 +202,7 @@ describe('a gateway payment', () => {
     let orderCalls = 0;
     let keyCalls = 0;
     const { steps, records } = fakeSteps({
-      getOrderId: async () => (++orderCalls === 1 ? firstOrder.promise : { rc: '0', order_id: 'ORD2' }),
+      orderReply: async () => (++orderCalls === 1 ? firstOrder.promise : { rc: '0', order_id: 'ORD2' }),
       getRasKey: async (orderId) => (++keyCalls === 1 ? firstKey.promise : { key: `for ${String(orderId)}` }),
     });
     const first = startPayment(steps, { snapshot, amount: 111.8, type: 'GRID' });

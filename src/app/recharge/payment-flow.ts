@@ -1,16 +1,15 @@
 import { numberText } from '../core/query';
-import { ApiReply, StoredCredentials, WholeSnapshot, isFailure, replyMessage } from '../core/records';
-import { TransportError } from '../core/transport';
+import type { RequestResult } from '../core/auth.service';
+import { ApiReply, StoredCredentials, WholeSnapshot } from '../core/records';
 import { PluginRecord, pluginRecord } from './payment';
 
-/** What a payment needs from the app: requests, overlay, notices, back button, gateway. */
+/** What a payment needs from the app: requests, notices, back button, gateway. */
 export interface PaymentSteps {
   credentials(): Promise<StoredCredentials | null>;
-  getOrderId(credentials: StoredCredentials, amount: number, type: string): Promise<ApiReply>;
+  /** The order-id request under the loading overlay, a refusal shown as a red notice. */
+  getOrderId(credentials: StoredCredentials, amount: number, type: string): Promise<RequestResult<ApiReply>>;
   /** Resolves with the key endpoint's whole body, whatever JSON it is. */
   getRasKey(orderId: unknown): Promise<unknown>;
-  presentLoading(): void;
-  presentStopLoading(): void;
   presentToastError(text: string): void;
   /**
    * Whether the payment may go on to its next step: its screen is still there
@@ -67,21 +66,15 @@ export async function startPayment(steps: PaymentSteps, order: PaymentOrder): Pr
   const credentials = await steps.credentials();
   if (!credentials) return 'not-started';
 
-  steps.presentLoading();
-  let reply: ApiReply;
+  let ordered: RequestResult<ApiReply>;
   try {
-    reply = await steps.getOrderId(credentials, amount, type);
-  } catch (error) {
-    // The service lowers the overlay on a transport failure; anything else is ours to lower.
-    if (!(error instanceof TransportError)) steps.presentStopLoading();
+    ordered = await steps.getOrderId(credentials, amount, type);
+  } catch {
     return 'no-reply';
   }
-  steps.presentStopLoading();
-  if (isFailure(reply)) {
-    steps.presentToastError(replyMessage(reply));
-    return 'refused';
-  }
-  const orderId = reply['order_id'];
+  if (ordered.kind === 'failed') return 'no-reply';
+  if (ordered.kind === 'refused') return 'refused';
+  const orderId = ordered.reply['order_id'];
   if (!isOrderId(orderId)) {
     steps.presentToastError(NO_ORDER_NOTICE);
     return 'no-order-id';

@@ -60,10 +60,7 @@ describe('profile update prompt', () => {
             presentStopLoading: () => void overlay.push('down'),
             presentToastError: async (text: string) => void notices.push(`red:${text}`),
             presentToastSucess: async (text: string) => void notices.push(`green:${text}`),
-            // The service's own helpers, run over the stand-ins above.
-            underOverlay(send: () => Promise<ApiReply>) {
-              return AuthService.prototype.underOverlay.call(this as never, send);
-            },
+            // The service's own helper, run over the stand-ins above.
             request(send: () => Promise<ApiReply>, options: RequestOptions) {
               return AuthService.prototype.request.call(this as never, send, options);
             },

@@ -107,15 +107,17 @@ export class ProfileUpdateComponent {
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
     const { email, phoneNumber } = this.form.getRawValue();
-    const reply = await this.auth.underOverlay(() =>
-      this.auth.profileUpdate({
-        ...credentials,
-        location_id: this.locationId(),
-        email,
-        mobileno: phoneNumber,
-      }),
+    const result = await this.auth.request(
+      () =>
+        this.auth.profileUpdate({
+          ...credentials,
+          location_id: this.locationId(),
+          email,
+          mobileno: phoneNumber,
+        }),
+      { overlay: true, notices: 'all' },
     );
-    if (reply) void this.dialog?.dismiss(undefined, 'updated');
+    if (result.kind === 'ok') void this.dialog?.dismiss(undefined, 'updated');
   }
 
   popdismiss(): void {

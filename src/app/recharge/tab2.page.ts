@@ -244,10 +244,12 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   private readonly paymentSteps: PaymentSteps = {
     credentials: () => this.store.getCredentials(),
-    getOrderId: (credentials, amount, type) => this.auth.getOrderId(credentials, amount, type),
+    getOrderId: (credentials, amount, type) =>
+      this.auth.request(() => this.auth.getOrderId(credentials, amount, type), {
+        overlay: true,
+        notices: 'refusals',
+      }),
     getRasKey: (orderId) => this.auth.getRasKey(orderId),
-    presentLoading: () => void this.auth.presentLoading(),
-    presentStopLoading: () => this.auth.presentStopLoading(),
     presentToastError: (text) => void this.auth.presentToastError(text),
     gatewayBackRule: () => this.useGatewayBackRule(),
     hdfcIntegrationPlugin: (record) => this.hdfc.hdfcIntegrationPlugin(record),

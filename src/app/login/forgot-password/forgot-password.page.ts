@@ -187,8 +187,8 @@ export class ForgotPasswordPage {
     if (this.busy) return;
     this.busy = true;
     try {
-      const reply = await this.auth.underOverlay(send);
-      if (reply) accepted(reply);
+      const result = await this.auth.request(send, { overlay: true, notices: 'all' });
+      if (result.kind === 'ok') accepted(result.reply);
     } finally {
       this.busy = false;
     }

@@ -65,12 +65,15 @@ export class FeedBackPage {
     if (this.sending) return;
     this.sending = true;
     try {
-      const credentials = await this.store.getCredentials();
-      if (!credentials) return;
-      const reply = await this.auth.underOverlay(() =>
-        this.auth.feedBack({ ...credentials, remark: this.remark() }),
+      const remark = this.remark();
+      const result = await this.auth.request(
+        async () => {
+          const credentials = await this.store.getCredentials();
+          return credentials ? this.auth.feedBack({ ...credentials, remark }) : undefined;
+        },
+        { overlay: true, notices: 'all' },
       );
-      if (reply) await this.close();
+      if (result.kind === 'ok') await this.close();
     } finally {
       this.sending = false;
     }

@@ -147,8 +147,11 @@ export class ProfilePage implements OnInit {
     try {
       const credentials = await this.store.getCredentials();
       if (!credentials) return;
-      const reply = await this.auth.underOverlay(() => this.auth.changePassword(credentials, form));
-      if (!reply) return;
+      const result = await this.auth.request(() => this.auth.changePassword(credentials, form), {
+        overlay: true,
+        notices: 'all',
+      });
+      if (result.kind !== 'ok') return;
       // The service has the new password now: should the protected write fail, the
       // store keeps it in memory, so every request of this run still signs in.
       await this.store
