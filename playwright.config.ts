@@ -1,11 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium, randomAccessCode } from './scripts/chromium.ts';
+import { PortError, settleE2EPort } from './scripts/e2e-port.ts';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
 
-const port = Number(process.env['E2E_PORT'] || 8199);
+// Settled in the runner and inherited by the workers and the web server (scripts/e2e-server.ts).
+const port = await settleE2EPort().then(
+  (settled) => {
+    if (settled.note) console.log(settled.note);
+    return settled.port;
+  },
+  (error: unknown) => {
+    // Said at once and alone, before any build starts or any test fails for want of a server.
+    if (error instanceof PortError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  },
+);
 const ci = !!process.env['CI'];
 // One access code for the run, known to the build, the simulator and the tests.
 process.env['E2E_ACCESS_CODE'] ||= randomAccessCode();
@@ -14,6 +29,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Runs on different ports may go on at once; each keeps its own results.
   outputDir: `test-results/e2e-artifacts-${port}`,
+  globalTeardown: './scripts/e2e-teardown.ts',
   fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
@@ -38,6 +54,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'node --import tsx scripts/e2e-server.ts',
+    env: { E2E_PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,

@@ -1,7 +1,7 @@
 // The metering simulator's HTTP server. One route table; API and gateway routes come before
 // the static app. Log lines carry the method, the path, the login id and the outcome only.
 
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -22,6 +22,7 @@ import {
   splitTarget,
   type WireValue,
 } from './http-util.ts';
+import { seedState } from './seed.ts';
 import { StateStore } from './state.ts';
 import { staticSite } from './static.ts';
 
@@ -40,12 +41,16 @@ export interface SimulatorOptions {
   log?: (line: string) => void;
   /** How long changes gather before a state write; close() writes what is left. */
   saveDelayMs?: number;
+  /** Secret that a POST to /__control/reset must carry as X-Simulator-Token; no such route without one. */
+  controlToken?: string;
 }
 
 export interface Simulator {
   server: Server;
   /** Resolves to the base URL without a trailing slash, e.g. "http://127.0.0.1:8100". */
   listen(port?: number, host?: string): Promise<string>;
+  /** Puts the demo consumers back as first seeded; test copies, orders and one-time codes go. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -53,6 +58,7 @@ const API_BASE = '/thirdparty/api';
 const RSA_PATH = '/thirdparty/GetRSA';
 const QUICK_PAY_PATH = '/SPMPPMT/quick_pay.aspx';
 const HOOKS_BASE = '/__sim';
+const CONTROL_RESET = '/__control/reset';
 
 /** Keeps log lines one line long whatever a client sends as its id. */
 function loggable(id: string | null | undefined): string {
@@ -99,7 +105,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       log(`state: could not write state.json (${(error as NodeJS.ErrnoException).code ?? 'unknown'})`),
   });
   const accessCode = options.accessCode ?? simulatorAccessCode(options.dataDir);
-  const otps = new OtpBook();
+  let otps = new OtpBook();
   const faults = new Faults();
   const requests = new RequestLog();
   const keys = new RsaKeys();
@@ -107,6 +113,35 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   const gateway = new Gateway(() => ({ state: store.state, now: now(), changed }));
   const hooks = options.testHooks === true;
   const serveStatic = options.staticDir ? staticSite(options.staticDir) : undefined;
+
+  function reset(): void {
+    Object.assign(store.state, seedState(now()));
+    otps = new OtpBook();
+    changed();
+    log('state: reset to the demo consumers');
+  }
+
+  /** The demo reset of a running simulator; the token is kept where only its owner can read it. */
+  function controlReset(req: IncomingMessage, res: ServerResponse): string {
+    const token = options.controlToken;
+    if (!token) {
+      sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+      return '404';
+    }
+    if (req.method !== 'POST') {
+      sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'POST' });
+      return '405';
+    }
+    const given = Buffer.from(String(req.headers['x-simulator-token'] ?? ''));
+    const wanted = Buffer.from(token);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
+      sendText(res, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
+      return '403';
+    }
+    reset();
+    res.writeHead(204).end();
+    return '204';
+  }
 
   /** Every JSON endpoint by its full path: the consumer API and the RSA key endpoint. */
   type JsonRoute = (query: URLSearchParams) => Promise<{ status: number; body: WireValue; outcome: string }>;
@@ -266,6 +301,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (path === API_BASE || path.startsWith(`${API_BASE}/`) || path === RSA_PATH) {
       return { path, who, outcome: await api(req, res, path, query) };
     }
+    if (path === CONTROL_RESET) return { path, who, outcome: controlReset(req, res) };
     if (path.startsWith('/gateway/')) return { path, who, outcome: await gatewayRoute(req, res, path) };
     if (path === QUICK_PAY_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       const nonce = randomBytes(16).toString('base64');
@@ -342,6 +378,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         });
       });
     },
+    reset,
     close() {
       closing ??= (async () => {
         if (server.listening) {
