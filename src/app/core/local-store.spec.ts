@@ -2,15 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LocalStore } from './local-store';
 import { ProtectedStorage } from './platform/protected-storage';
-
-/** Protected storage as the phone keeps it: opaque to the test except through the layer. */
-class MemoryProtected {
-  values = new Map<string, string>();
-  get = (k: string) => Promise.resolve(this.values.get(k) ?? null);
-  set = (k: string, v: string): Promise<void> => Promise.resolve(void this.values.set(k, v));
-  clear = (): Promise<void> => Promise.resolve(this.values.clear());
-  prepare = (): Promise<void> => Promise.resolve();
-}
+import { MemoryProtected } from './testing/memory-protected';
 
 function setup() {
   localStorage.clear();

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LocalStore } from './local-store';
 import { ProtectedStorage } from './platform/protected-storage';
+import { MemoryProtected } from './testing/memory-protected';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { SnapshotRefresh } from './snapshot-refresh';
 import { FakeLoading, flush } from './testing/fake-loading';
@@ -14,14 +15,6 @@ const settings = {
   rsaKeyUrl: 'https://meter.example/thirdparty/GetRSA',
   rsaAccessCode: 'CODE',
 } as AppSettings;
-
-class MemoryProtected {
-  values = new Map<string, string>();
-  get = (k: string) => Promise.resolve(this.values.get(k) ?? null);
-  set = (k: string, v: string): Promise<void> => Promise.resolve(void this.values.set(k, v));
-  clear = (): Promise<void> => Promise.resolve(this.values.clear());
-  prepare = (): Promise<void> => Promise.resolve();
-}
 
 /** Each /login reply is released by the test. */
 function setup() {
