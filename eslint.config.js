@@ -14,6 +14,9 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench/results.json',
+      'android/',
+      'ios/',
+      'scripts/native-node/',
     ],
   },
   {
