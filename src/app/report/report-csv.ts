@@ -1,0 +1,81 @@
+import { asReceived } from '../core/format';
+import { numberText } from '../core/query';
+import { ReportMode, Series } from './report-data';
+
+export interface CsvReport {
+  mode: ReportMode;
+  /** The report's year and, for a daily report, its two-digit month. */
+  year: string;
+  month?: string;
+  /** Each point's entry as the reply carries it: a day of the month, or a month's name. */
+  entries: readonly unknown[];
+  gridUnit: Series;
+  dgUnit: Series;
+  gridAmt: Series;
+  dgAmt: Series;
+  /** Energy unit and currency sign of the account, for the column names. */
+  unit: string;
+  sign: string;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/**
+ * A point's date in ISO form: "2026-12-05" for the 5th of a daily report,
+ * "2026-03" for "Mar" (or "March", or "3") of a monthly one. An entry that names
+ * no day or month is kept as it came.
+ */
+export function isoDate(report: Pick<CsvReport, 'mode' | 'year' | 'month'>, entry: unknown): string {
+  const text = asReceived(entry).trim();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  if (report.mode === 'Daily') {
+    const day = /^\d{1,2}$/.test(text) ? Number(text) : NaN;
+    return day >= 1 && day <= 31 ? `${report.year}-${report.month}-${pad(day)}` : text;
+  }
+  const named = MONTHS.indexOf(text.slice(0, 3).toLowerCase());
+  const byName = named >= 0 && MONTHS.some((m) => text.toLowerCase().startsWith(m)) ? named + 1 : NaN;
+  const month = /^\d{1,2}$/.test(text) ? Number(text) : byName;
+  return month >= 1 && month <= 12 ? `${report.year}-${pad(month)}` : text;
+}
+
+/**
+ * A text cell quoted where CSV needs it; one that a spreadsheet would run as a
+ * formula (=, +, -, @ first) is led by an apostrophe so it stays text.
+ */
+function textCell(text: string): string {
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+function numberCell(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : numberText(value);
+}
+
+/** The report as CSV: a header row, then one row a point; plain numbers, ISO dates, CRLF line ends. */
+export function reportCsv(report: CsvReport): string {
+  const header = [
+    report.mode === 'Daily' ? 'Date' : 'Month',
+    `Grid ${report.unit}`.trim(),
+    `DG ${report.unit}`.trim(),
+    `Grid ${report.sign}`.trim(),
+    `DG ${report.sign}`.trim(),
+  ];
+  const rows = report.entries.map((entry, i) => [
+    textCell(isoDate(report, entry)),
+    numberCell(report.gridUnit[i]),
+    numberCell(report.dgUnit[i]),
+    numberCell(report.gridAmt[i]),
+    numberCell(report.dgAmt[i]),
+  ]);
+  return [header.map(textCell), ...rows].map((row) => row.join(',')).join('\r\n') + '\r\n';
+}
+
+/** "KV1001-daily-2026-12.csv", "KV1001-monthly-2026.csv": the account and the period. */
+export function csvFileName(account: unknown, report: Pick<CsvReport, 'mode' | 'year' | 'month'>): string {
+  const name =
+    asReceived(account)
+      .replace(/[^A-Za-z0-9_-]+/g, '_')
+      .replace(/^_+|_+$/g, '') || 'report';
+  const period = report.mode === 'Daily' ? `daily-${report.year}-${report.month}` : `monthly-${report.year}`;
+  return `${name}-${period}.csv`;
+}
