@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { Directory, Encoding, Filesystem, WriteFileOptions } from '@capacitor/filesystem';
+import { Share, ShareOptions } from '@capacitor/share';
+
+import { diag } from '../diagnostic';
+import { isNative } from './native';
+
+/** How long a browser keeps the file's object URL, long after the download has taken it. */
+const OBJECT_URL_MS = 30_000;
+
+/**
+ * Hands a text file to the consumer: on a phone it is written to the app's
+ * cache and offered through the share sheet (Capacitor's Filesystem and Share
+ * plugins); in a browser it downloads. The file's name and contents never
+ * reach the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileExport {
+  // The two plugin calls, as fields so that a test can stand in for the phone.
+  readonly writeFile = (options: WriteFileOptions) => Filesystem.writeFile(options);
+  readonly shareFiles = (options: ShareOptions) => Share.share(options);
+
+  /** Whether the file reached the share sheet or the download; false when it failed or was dismissed. */
+  async export(name: string, text: string, type = 'text/csv'): Promise<boolean> {
+    try {
+      if (isNative()) await this.share(name, text);
+      else this.download(name, text, type);
+      diag('platform: export');
+      return true;
+    } catch {
+      diag('platform: export failed');
+      return false;
+    }
+  }
+
+  private async share(name: string, text: string): Promise<void> {
+    const { uri } = await this.writeFile({
+      path: name,
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    await this.shareFiles({ title: name, files: [uri] });
+  }
+
+  private download(name: string, text: string, type: string): void {
+    // The byte-order mark lets spreadsheet programs read the file as UTF-8 (the ₹ sign).
+    const blob = new Blob(['\ufeff', text], { type: `${type};charset=utf-8` });
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_MS);
+    }
+  }
+}
