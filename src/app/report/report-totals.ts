@@ -1,4 +1,5 @@
-import { sumOf, twoDecimals } from '../core/format';
+import { sumOf } from '../core/format';
+import { ValueUnit, withUnit } from './chart-labels';
 import { Series } from './report-data';
 
 export interface SupplyTotal {
@@ -25,16 +26,12 @@ export interface TotalsLine {
 export function reportTotals(
   grid: Series,
   dg: Series,
-  unit: { sign: string } | { unit: string },
+  unit: ValueUnit,
   per: 'day' | 'month',
 ): TotalsLine | undefined {
   const values = (series: Series) => series.filter((value): value is number => value !== null);
   if (values(grid).length === 0 && values(dg).length === 0) return undefined;
-  const shown = (amount: number | undefined) => {
-    const digits = twoDecimals(amount);
-    if (!digits) return '';
-    return 'sign' in unit ? `${unit.sign} ${digits}`.trim() : `${digits} ${unit.unit}`.trim();
-  };
+  const shown = (amount: number) => withUnit(amount, unit);
   const totalOf = (supply: 'Grid' | 'DG', series: Series): SupplyTotal => {
     const points = values(series);
     const total = sumOf(points) ?? 0;
