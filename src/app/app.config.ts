@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { EngagedPreloading } from './core/engaged-preloading';
+import { prefersReducedMotion } from './core/motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +22,8 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
       // Server texts are shown as text, never as markup.
       innerHTMLTemplatesEnabled: false,
+      // No transitions for a consumer who has asked the system for less motion.
+      animated: !prefersReducedMotion(),
     }),
     // The first navigation is started by main.ts, a task after the set-up.
     provideRouter(routes, withPreloading(EngagedPreloading), withDisabledInitialNavigation()),
