@@ -30,12 +30,11 @@ import { arrowBack } from 'ionicons/icons';
       display: block;
     }
     ion-toolbar {
-      --background: #005885;
-      --color: #ffffff;
+      --color: var(--scheme-on-bar);
       --min-height: 56px;
     }
     .back {
-      --color: #ffffff;
+      --color: var(--scheme-on-bar);
       min-width: 48px;
       min-height: 48px;
       margin: 0;
