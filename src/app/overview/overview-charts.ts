@@ -1,10 +1,7 @@
-import type { Chart } from 'chart.js';
+import type { Chart, ChartConfiguration } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/records';
-
-/** The grid and the DG in every chart of the app. */
-export const GRID_COLOR = '#005885';
-export const DG_COLOR = '#DA1E48';
+import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 
 export interface PieData {
   labels: [string, string];
@@ -43,29 +40,24 @@ function chartJs(): Promise<typeof Chart> {
 }
 
 /**
- * Draws one pie on the canvas, replacing whatever chart the canvas held.
- * Values go in as the snapshot carries them; the charting library reads
- * numeric texts as numbers. Slices get an outline in the card's colour so they
- * stand apart from a dark background too.
+ * The Chart.js configuration of one pie. Values go in as the snapshot carries
+ * them; Chart.js reads numeric texts as numbers. Slices get an outline in the
+ * card's colour so they stand apart from a dark background too. Everything
+ * else (legend place, tooltips, the animation) is Chart.js's default.
  */
-export async function drawPie(
-  canvas: HTMLCanvasElement,
-  previous: Chart | undefined,
+export function pieConfig(
   data: PieData,
   legendColor: string,
   outline: string,
-): Promise<Chart> {
-  const ChartJs = await chartJs();
-  previous?.destroy();
-  ChartJs.getChart(canvas)?.destroy();
-  return new ChartJs(canvas, {
+): ChartConfiguration<'pie', number[], string> {
+  return {
     type: 'pie',
     data: {
       labels: data.labels,
       datasets: [
         {
           data: data.values as number[],
-          backgroundColor: [GRID_COLOR, DG_COLOR],
+          backgroundColor: [GRID_COLOUR, DG_COLOUR],
           borderColor: outline,
           borderWidth: 2,
         },
@@ -76,5 +68,19 @@ export async function drawPie(
       maintainAspectRatio: false,
       plugins: { legend: { labels: { color: legendColor } } },
     },
-  });
+  };
+}
+
+/** Draws one pie on the canvas, replacing whatever chart the canvas held. */
+export async function drawPie(
+  canvas: HTMLCanvasElement,
+  previous: Chart | undefined,
+  data: PieData,
+  legendColor: string,
+  outline: string,
+): Promise<Chart> {
+  const ChartJs = await chartJs();
+  previous?.destroy();
+  ChartJs.getChart(canvas)?.destroy();
+  return new ChartJs(canvas, pieConfig(data, legendColor, outline));
 }

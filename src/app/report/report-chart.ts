@@ -11,23 +11,15 @@ import {
 } from 'chart.js';
 
 import { Theme, themeColorOf } from '../core/format';
+import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
-import { Series, WIDE_CHART_POINTS } from './report-data';
+import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
 
 // Loaded with the report view only: Chart.js is never part of a tab's download.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
 
-export const GRID_COLOR = '#005885';
-export const DG_COLOR = '#DA1E48';
-
 export interface ChartHandle {
   destroy(): void;
-}
-
-export interface LineChartData {
-  labels: string[];
-  grid: Series;
-  dg: Series;
 }
 
 /** Text and rule colours of the charts: the light ones until a scheme is known. */
@@ -55,7 +47,12 @@ function shapedPoints(values: Series): ShapedPoint[] {
   return values.map((y, x) => ({ x, y }));
 }
 
-function configOf(
+/**
+ * The Chart.js configuration of a Grid/DG line chart, every chart of the
+ * report view alike: lines without fill, the legend at the top and to the
+ * start, no title, filling its box at the given pixel ratio.
+ */
+export function lineChartConfig(
   data: LineChartData,
   theme: Theme | '',
   pixelRatio: number,
@@ -82,7 +79,7 @@ function configOf(
     type: 'line',
     data: {
       labels: data.labels,
-      datasets: [series('Grid', GRID_COLOR, data.grid), series('DG', DG_COLOR, data.dg)],
+      datasets: [series('Grid', GRID_COLOUR, data.grid), series('DG', DG_COLOUR, data.dg)],
     },
     options: {
       responsive: true,
@@ -135,7 +132,7 @@ export function drawLineChart(
 ): ChartHandle {
   Chart.getChart(canvas)?.destroy();
   const ratio = chartPixelRatio(boxWidth, CHART_BOX_HEIGHT_PX, globalThis.devicePixelRatio || 1);
-  return new Chart(canvas, configOf(data, theme, ratio));
+  return new Chart(canvas, lineChartConfig(data, theme, ratio));
 }
 
 /** Recolours a drawn chart for another colour scheme without drawing it anew. */

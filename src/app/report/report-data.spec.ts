@@ -1,14 +1,17 @@
+import { ConsumerSnapshot } from '../core/records';
 import {
+  FiguresTable,
+  LineChartData,
+  cardTitles,
   chartBoxWidth,
+  figuresTable,
   FIGURE_ROWS,
   chartRows,
   dailyFigures,
   dailyLabels,
   dateText,
-  isNewPick,
   monthlyFigures,
   pickerBounds,
-  pickerText,
   readSeries,
   yearMonthOf,
   figuresCaption,
@@ -153,29 +156,6 @@ describe('the picker', () => {
     expect(yearMonthOf(value)).toEqual(parts);
   });
 
-  it.each<['Daily' | 'Monthly', string, unknown, boolean]>([
-    ['Daily', '2026-12-23', '2026-12-23T19:00:00', false],
-    ['Daily', '2026-12-23', '2026-12-01', false],
-    ['Daily', '2026-12-23', '2026-11-23', true],
-    ['Daily', '2026-12-23', '2025-12-23', true],
-    ['Monthly', '2026-12-23', '2026-03-23', false],
-    ['Monthly', '2026-12-23', '2025-12-23', true],
-    ['Daily', '', '2026-12-23', true],
-    ['Daily', '2026-12-23', undefined, false],
-    ['Monthly', '2026-12-23', 'garbage', false],
-  ])('%s: %s then %j is a new pick: %s', (mode, shown, picked, fresh) => {
-    expect(isNewPick(mode, shown, picked)).toBe(fresh);
-  });
-
-  it.each<['Daily' | 'Monthly', string, string]>([
-    ['Daily', '2026-03-09', '03/2026'],
-    ['Monthly', '2026-03-09', '2026'],
-    ['Daily', '', ''],
-    ['Monthly', 'soon', ''],
-  ])('%s shows %j as %j', (mode, value, text) => {
-    expect(pickerText(mode, value)).toBe(text);
-  });
-
   it('offers the last ten years up to today', () => {
     expect(pickerBounds(new Date(2026, 11, 23, 19, 5))).toEqual({ min: '2017-01-01', max: '2026-12-23' });
     expect(pickerBounds(new Date(2027, 0, 1, 0, 0))).toEqual({ min: '2018-01-01', max: '2027-01-01' });
@@ -211,5 +191,46 @@ describe('chart rows for assistive technology', () => {
     ['a table of the first points', 'Daily', 'cost', 40_000, 'Daily cost, the first 1000 of 40000 points'],
   ])('the caption of %s', (_name, mode, chart, points, caption) => {
     expect(figuresCaption(mode, chart, points)).toBe(caption);
+  });
+});
+
+describe('figures tables', () => {
+  const drawn: LineChartData = { labels: ['Sep', 'Oct'], grid: [162.04, null], dg: [17.37, 26.93] };
+  it.each<[string, 'Daily' | 'Monthly', 'consumption' | 'cost', LineChartData | undefined, FiguresTable]>([
+    [
+      'a drawn chart, a gap as an empty cell',
+      'Monthly',
+      'cost',
+      drawn,
+      {
+        rows: [
+          { label: 'Sep', grid: '162.04', dg: '17.37' },
+          { label: 'Oct', grid: '', dg: '26.93' },
+        ],
+        caption: 'Monthly cost',
+      },
+    ],
+    ['a chart not drawn', 'Daily', 'consumption', undefined, { rows: [], caption: 'Daily consumption' }],
+  ])('%s', (_name, mode, chart, data, table) => {
+    expect(figuresTable(mode, chart, data)).toEqual(table);
+  });
+});
+
+describe('card titles', () => {
+  it.each<[string, ConsumerSnapshot | undefined, { consumption: string; cost: string } | undefined]>([
+    ['none before a snapshot', undefined, undefined],
+    [
+      'the unit and the currency',
+      { reading_unit: 'kWh', currency: '₹' },
+      { consumption: 'Consumption in (kWh)', cost: 'Cost in (₹)' },
+    ],
+    ['empty brackets for what is missing', {}, { consumption: 'Consumption in ()', cost: 'Cost in ()' }],
+    [
+      'a number as it came, an object as nothing',
+      { reading_unit: 5, currency: { code: 'INR' } },
+      { consumption: 'Consumption in (5)', cost: 'Cost in ()' },
+    ],
+  ])('%s', (_name, snapshot, titles) => {
+    expect(cardTitles(snapshot)).toEqual(titles);
   });
 });

@@ -1,5 +1,5 @@
 import { asReceived, readNumber } from '../core/format';
-import { isRecord } from '../core/records';
+import { ApiReply, ConsumerSnapshot, isRecord } from '../core/records';
 
 /** The two modes of the consumption report view, as the Report screen passes them. */
 export type ReportMode = 'Daily' | 'Monthly';
@@ -12,6 +12,13 @@ export const POINT_WIDTH_PX = 30;
 
 /** How far back the pickers reach, counting the current year. */
 export const PICKER_YEARS = 10;
+
+/** What one line chart draws: a label per point and the two series against them, by position. */
+export interface LineChartData {
+  labels: string[];
+  grid: Series;
+  dg: Series;
+}
 
 export interface DailyFigures {
   /** The reply's `date` list as it came; its length is the point count. */
@@ -38,33 +45,21 @@ export function dateText(date: Date): string {
   return `${y}-${m}-${d}`;
 }
 
+/** The year and the two-digit month of a report asked for; a monthly report reads only the year. */
+export interface YearMonth {
+  year: string;
+  month: string;
+}
+
 /**
  * The year and two-digit month of a picker value ("2026-03", "2026-03-09",
  * "2026-03-09T10:15:00"); undefined for anything else.
  */
-export function yearMonthOf(value: unknown): { year: string; month: string } | undefined {
+export function yearMonthOf(value: unknown): YearMonth | undefined {
   const text = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return undefined;
   const match = /^(\d{4})-(0[1-9]|1[0-2])(?:$|-)/.exec(text.trim());
   return match ? { year: match[1], month: match[2] } : undefined;
-}
-
-/** Whether a pick asks for another report than the one the picker shows. */
-export function isNewPick(mode: ReportMode, shown: string, picked: unknown): boolean {
-  const next = yearMonthOf(picked);
-  if (!next) return false;
-  const current = yearMonthOf(shown);
-  if (!current) return true;
-  return mode === 'Daily'
-    ? next.year !== current.year || next.month !== current.month
-    : next.year !== current.year;
-}
-
-/** What the picker button shows: "MM/YYYY" for a month, "YYYY" for a year, "" while unset. */
-export function pickerText(mode: ReportMode, value: string): string {
-  const parts = yearMonthOf(value);
-  if (!parts) return '';
-  return mode === 'Daily' ? `${parts.month}/${parts.year}` : parts.year;
 }
 
 /** The pickers' range: January of the tenth year back up to today, so nothing in the future. */
@@ -82,21 +77,90 @@ export function readSeries(list: readonly unknown[], count = list.length): Serie
   return list.slice(0, count).map((value) => readNumber(value) ?? null);
 }
 
+/** A figure as the service sends it: a number or a numeric text. */
+export type WireFigure = number | string;
+
+/**
+ * The reply of `dailyReport`: one point per metered day of the month asked
+ * for, in parallel lists, entry i of each belonging to point i. Only
+ * `resource` is read, through dailyFigures(), which checks that the five
+ * lists are lists and reads each entry on its own, so an entry that is no
+ * number leaves a gap. A real reply, for the third of a month:
+ * ```json
+ * {
+ *   "rc": "0",
+ *   "message": "Daily consumption",
+ *   "resource": {
+ *     "grid": {
+ *       "date": ["01", "02", "03"],
+ *       "grid_unit": [8.66, 6.6, 8.05],
+ *       "grid_amt": ["64.95", "49.50", "60.38"]
+ *     },
+ *     "dg": { "dg_unit": [0, 1.03, 1.13], "dg_amt": ["0.00", "22.66", "24.86"] }
+ *   }
+ * }
+ * ```
+ */
+export interface DailyReportReply extends ApiReply {
+  resource: {
+    grid: { date: Array<string | number>; grid_unit: WireFigure[]; grid_amt: WireFigure[] };
+    dg: { dg_unit: WireFigure[]; dg_amt: WireFigure[] };
+  };
+}
+
+/**
+ * The reply of `monthlyReport`: one record per month of the year asked for,
+ * from the month of connection up to this one, the `dg` list in the order of
+ * the `grid` list. Only `resource` is read, through monthlyFigures(), which
+ * checks that both lists are lists and reads each record on its own. A real
+ * reply, for a consumer connected in September:
+ * ```json
+ * {
+ *   "rc": "0",
+ *   "message": "Monthly consumption",
+ *   "resource": {
+ *     "grid": [
+ *       { "month": "Sep", "grid_unit": "162.04", "grid_amt": "1215.34" },
+ *       { "month": "Oct", "grid_unit": "280.88", "grid_amt": "2106.64" },
+ *       { "month": "Nov", "grid_unit": "250.40", "grid_amt": "1878.04" },
+ *       { "month": "Dec", "grid_unit": "23.31", "grid_amt": "174.83" }
+ *     ],
+ *     "dg": [
+ *       { "dg_unit": "17.37", "dg_amt": "382.14" },
+ *       { "dg_unit": "26.93", "dg_amt": "592.46" },
+ *       { "dg_unit": "29.88", "dg_amt": "657.36" },
+ *       { "dg_unit": "2.16", "dg_amt": "47.52" }
+ *     ]
+ *   }
+ * }
+ * ```
+ */
+export interface MonthlyReportReply extends ApiReply {
+  resource: {
+    grid: Array<{ month: string; grid_unit: WireFigure; grid_amt: WireFigure }>;
+    dg: Array<{ dg_unit: WireFigure; dg_amt: WireFigure }>;
+  };
+}
+
 /** The figures of a daily reply's resource, or undefined when it lacks one of the five lists. */
 export function dailyFigures(resource: unknown): DailyFigures | undefined {
-  if (!isRecord(resource) || !isRecord(resource['grid']) || !isRecord(resource['dg'])) return undefined;
+  if (!hasDailyLists(resource)) return undefined;
+  const { grid, dg } = resource;
+  const n = grid.date.length;
+  return {
+    dates: grid.date,
+    gridUnit: readSeries(grid.grid_unit, n),
+    dgUnit: readSeries(dg.dg_unit, n),
+    gridAmt: readSeries(grid.grid_amt, n),
+    dgAmt: readSeries(dg.dg_amt, n),
+  };
+}
+
+function hasDailyLists(resource: unknown): resource is DailyReportReply['resource'] {
+  if (!isRecord(resource) || !isRecord(resource['grid']) || !isRecord(resource['dg'])) return false;
   const { date, grid_unit, grid_amt } = resource['grid'];
   const { dg_unit, dg_amt } = resource['dg'];
-  if (![date, grid_unit, grid_amt, dg_unit, dg_amt].every(Array.isArray)) return undefined;
-  const dates = date as unknown[];
-  const n = dates.length;
-  return {
-    dates,
-    gridUnit: readSeries(grid_unit as unknown[], n),
-    dgUnit: readSeries(dg_unit as unknown[], n),
-    gridAmt: readSeries(grid_amt as unknown[], n),
-    dgAmt: readSeries(dg_amt as unknown[], n),
-  };
+  return [date, grid_unit, grid_amt, dg_unit, dg_amt].every(Array.isArray);
 }
 
 /**
@@ -104,9 +168,9 @@ export function dailyFigures(resource: unknown): DailyFigures | undefined {
  * list, the DG list read by position; undefined when either list is missing.
  */
 export function monthlyFigures(resource: unknown): MonthlyFigures | undefined {
-  if (!isRecord(resource)) return undefined;
+  if (!hasMonthlyLists(resource)) return undefined;
   const { grid, dg } = resource;
-  if (!Array.isArray(grid) || !Array.isArray(dg)) return undefined;
+  // The records are not trusted: one that is no record reads as gaps.
   const field = (entry: unknown, name: string): unknown => (isRecord(entry) ? entry[name] : undefined);
   const gridValues = (name: string) => readSeries(grid.map((entry) => field(entry, name)));
   const dgValues = (name: string) =>
@@ -121,6 +185,10 @@ export function monthlyFigures(resource: unknown): MonthlyFigures | undefined {
     dgUnit: dgValues('dg_unit'),
     dgAmt: dgValues('dg_amt'),
   };
+}
+
+function hasMonthlyLists(resource: unknown): resource is MonthlyReportReply['resource'] {
+  return isRecord(resource) && Array.isArray(resource['grid']) && Array.isArray(resource['dg']);
 }
 
 /**
@@ -163,4 +231,32 @@ export function chartRows(labels: readonly string[], grid: Series, dg: Series): 
 export function figuresCaption(mode: ReportMode, chart: 'consumption' | 'cost', points: number): string {
   const caption = `${mode} ${chart}`;
   return points > FIGURE_ROWS ? `${caption}, the first ${FIGURE_ROWS} of ${points} points` : caption;
+}
+
+export interface FiguresTable {
+  rows: ChartRow[];
+  caption: string;
+}
+
+/** The figures table of one chart, for assistive technology: empty while the chart is not drawn. */
+export function figuresTable(
+  mode: ReportMode,
+  chart: 'consumption' | 'cost',
+  drawn: LineChartData | undefined,
+): FiguresTable {
+  return {
+    rows: drawn ? chartRows(drawn.labels, drawn.grid, drawn.dg) : [],
+    caption: figuresCaption(mode, chart, drawn?.labels.length ?? 0),
+  };
+}
+
+/** The two cards' titles, once a snapshot has given the unit and the currency. */
+export function cardTitles(
+  snapshot: ConsumerSnapshot | undefined,
+): { consumption: string; cost: string } | undefined {
+  if (!snapshot) return undefined;
+  return {
+    consumption: `Consumption in (${asReceived(snapshot.reading_unit)})`,
+    cost: `Cost in (${asReceived(snapshot.currency)})`,
+  };
 }

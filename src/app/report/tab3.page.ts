@@ -36,6 +36,12 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const snapshot = this.getData();
     return snapshot ? asReceived(snapshot.flat_number) : undefined;
   });
+  /** The menu's cards, in the order shown. */
+  readonly cards = [
+    { title: 'Daily', picture: 'assets/report-daily.svg', open: () => this.dailyModal() },
+    { title: 'Monthly', picture: 'assets/report-monthly.svg', open: () => this.monthlyModal() },
+    { title: 'Payment/Recharge History', picture: 'assets/report-payment.svg', open: () => this.payment() },
+  ];
   private opening = false;
   private active = false;
 

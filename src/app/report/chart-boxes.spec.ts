@@ -1,0 +1,80 @@
+import { ApplicationRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ChartBoxes } from './chart-boxes';
+import { REPORT_MODES } from './report-modes';
+
+/** A strip of a given laid-out width (fractional, as a phone lays it out) and two unused canvases. */
+function boxesIn(stripWidth: number, points = 1) {
+  const strip = {
+    clientWidth: Math.floor(stripWidth),
+    getBoundingClientRect: () => ({ width: stripWidth }),
+  } as unknown as HTMLElement;
+  const canvases = [document.createElement('canvas'), document.createElement('canvas')];
+  const count = signal(points);
+  const boxes = TestBed.runInInjectionContext(
+    () =>
+      new ChartBoxes(
+        count,
+        () => strip,
+        () => canvases,
+      ),
+  );
+  boxes.watch();
+  return { boxes, count, canvases };
+}
+
+const cssWidths = (canvases: HTMLCanvasElement[]) => canvases.map((c) => c.style.width);
+
+describe('chart boxes', () => {
+  it.each<[string, number, number, number, number]>([
+    ['a long month is 30 px a point', 358.4, 31, 930, 930],
+    ['a short month takes the card, laid out to the fraction', 358.4, 3, 358, 358.4],
+    ['no points take the card too', 358.4, 0, 358, 358.4],
+  ])('%s', (_name, strip, points, width, drawn) => {
+    const { boxes } = boxesIn(strip, points);
+    expect(boxes.width()).toBe(width);
+    expect(boxes.drawnWidth()).toBe(drawn);
+  });
+
+  it('follow the point count they are sized by', () => {
+    const { boxes, count } = boxesIn(358);
+    count.set(31);
+    expect(boxes.width()).toBe(930);
+    count.set(0);
+    expect(boxes.width()).toBe(358);
+  });
+
+  it('ready the canvases for the days of a past month, then for what its reply had', () => {
+    const { boxes, canvases } = boxesIn(358);
+    const october = { year: '2025', month: '10' };
+    boxes.prepareFor(REPORT_MODES.Daily, october);
+    expect(cssWidths(canvases)).toEqual(['930px', '930px']);
+    boxes.remember(october, 20);
+    boxes.prepareFor(REPORT_MODES.Daily, october);
+    expect(cssWidths(canvases)).toEqual(['600px', '600px']);
+  });
+
+  it('ready nothing for a month known to be empty, so the canvases keep what they show', () => {
+    const { boxes, canvases } = boxesIn(358);
+    const empty = { year: '2025', month: '07' };
+    boxes.remember(empty, 0);
+    boxes.prepareFor(REPORT_MODES.Daily, empty);
+    expect(cssWidths(canvases)).toEqual(['', '']);
+  });
+
+  it('ready the canvases of a yearly report for the boxes as they are', () => {
+    const { boxes, canvases } = boxesIn(358.4);
+    boxes.prepareFor(REPORT_MODES.Monthly, { year: '2025', month: '10' });
+    expect(cssWidths(canvases)).toEqual(['358.4px', '358.4px']);
+  });
+
+  it('draw only once Angular has rendered what the reply changed', () => {
+    const { boxes } = boxesIn(358);
+    const draw = vi.fn();
+    boxes.afterLayout(draw);
+    expect(draw).not.toHaveBeenCalled();
+    TestBed.inject(ApplicationRef).tick();
+    expect(draw).toHaveBeenCalledOnce();
+  });
+});

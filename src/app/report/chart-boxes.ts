@@ -1,0 +1,102 @@
+import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
+
+import { diag } from '../core/diagnostic';
+import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
+import type { ReportModeView } from './report-modes';
+import { YearMonth, chartBoxWidth } from './report-data';
+
+export type ChartModule = typeof import('./report-chart');
+
+/** Point counts of the daily replies seen, by "yyyy-MM": kept from one opening of the view to the next. */
+const dailyPointsSeen = new Map<string, number>();
+
+let chartModule: Promise<ChartModule | undefined> | undefined;
+
+/**
+ * The chart code with Chart.js, which only the report view downloads: asked
+ * for as the view opens, so it arrives beside the first report, not after it.
+ * Undefined when it cannot be loaded; the next call tries again.
+ */
+export function loadCharts(): Promise<ChartModule | undefined> {
+  chartModule ??= import('./report-chart').catch(() => {
+    diag('report: charts not loaded');
+    chartModule = undefined;
+    return undefined;
+  });
+  return chartModule;
+}
+
+/**
+ * The report view's two chart boxes: their width, and when their canvases
+ * are sized and their charts drawn. Made in the view's injection context.
+ *
+ * A canvas gets its pixels on first use, and for a month-wide chart on a
+ * sharp screen that is the dearest single step of drawing it. So the work is
+ * split around the request:
+ *
+ * 1. While a report's request is out, prepareFor() gives both canvases the
+ *    size their charts will have, for the point count the reply will likely
+ *    bring (the count the last reply for that month had, else a point per
+ *    day), so the pixels are made while the network is waited on.
+ * 2. After the reply the view sets the point count the boxes are sized by and
+ *    hands its drawing to afterLayout(), which runs it once Angular has
+ *    rendered the boxes at their new width (and brought back the consumption
+ *    box after a month without points). Chart.js then measures each box at
+ *    its final size and draws into the pixels made in step 1 rather than
+ *    making new ones.
+ */
+export class ChartBoxes {
+  private readonly injector = inject(Injector);
+  private readonly cardWidth = signal(0);
+  /** The width of both boxes, as the template sets it. */
+  readonly width: Signal<number>;
+
+  constructor(
+    /** The point count the boxes are sized by. */
+    private readonly points: Signal<number>,
+    /** The cost chart's strip, always laid out, as wide as the card. */
+    private readonly strip: () => HTMLElement,
+    private readonly canvases: () => ReadonlyArray<HTMLCanvasElement | undefined>,
+  ) {
+    this.width = computed(() => chartBoxWidth(this.points(), this.cardWidth()));
+  }
+
+  /** Follows the card's width, which a box is never narrower than; from the view's first layout on. */
+  watch(): void {
+    const strip = this.strip();
+    this.cardWidth.set(strip.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.cardWidth.set(strip.clientWidth));
+    observer.observe(strip);
+    this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  /** Step 1: sizes the canvases for this report's charts while its request is out. */
+  prepareFor(mode: ReportModeView, at: YearMonth): void {
+    const points = mode.expectedPoints(at, this.points(), dailyPointsSeen, new Date());
+    if (points <= 0) return;
+    const width = this.laidOutWidth(points);
+    for (const canvas of this.canvases()) if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
+  }
+
+  /** Keeps a daily reply's point count, to size the next request for that month by. */
+  remember(at: YearMonth, points: number): void {
+    dailyPointsSeen.set(monthKey(at.year, at.month), points);
+  }
+
+  /** Step 2: runs the drawing once the boxes are rendered at the point count just set; never after the view is gone. */
+  afterLayout(draw: () => void): void {
+    afterNextRender(draw, { injector: this.injector });
+  }
+
+  /** The width a chart is drawn at, once the boxes are laid out. */
+  drawnWidth(): number {
+    return this.laidOutWidth(this.points());
+  }
+
+  /** A box is never narrower than its strip, whose laid-out width may be fractional. */
+  private laidOutWidth(points: number): number {
+    const strip = this.strip().getBoundingClientRect().width;
+    return Math.max(chartBoxWidth(points, this.cardWidth()), strip);
+  }
+}
