@@ -11,19 +11,20 @@ export class ChartArea {
   private readonly drawn = signal<LineChartData | undefined>(undefined);
   readonly table: Signal<FiguresTable>;
 
-  constructor(mode: () => ReportMode, kind: 'consumption' | 'cost') {
-    this.table = computed(() => figuresTable(mode(), kind, this.drawn()));
+  constructor(
+    /** The view, whose mode is set before the tables are first read. */
+    view: { readonly data: ReportMode },
+    kind: 'consumption' | 'cost',
+    /** The area's canvas; gone while its box is (the consumption box of a month without points). */
+    readonly canvas: () => HTMLCanvasElement | undefined,
+  ) {
+    this.table = computed(() => figuresTable(view.data, kind, this.drawn()));
   }
 
-  /** Replaces the chart with one of this data; a canvas that is gone (a month without points) keeps none. */
-  draw(
-    charts: ChartModule,
-    canvas: HTMLCanvasElement | undefined,
-    data: LineChartData,
-    theme: Theme | '',
-    width: number,
-  ): void {
+  /** Replaces the chart with one of this data, drawn at this box width; an area without its canvas keeps none. */
+  draw(charts: ChartModule, data: LineChartData, theme: Theme | '', width: number): void {
     this.destroy();
+    const canvas = this.canvas();
     if (!canvas) return;
     this.chart = charts.drawLineChart(canvas, data, theme, width);
     this.drawn.set(data);

@@ -17,7 +17,7 @@ function boxesIn(stripWidth: number, points = 1) {
       new ChartBoxes(
         count,
         () => strip,
-        () => canvases,
+        canvases.map((canvas) => ({ canvas: () => canvas })),
       ),
   );
   boxes.watch();

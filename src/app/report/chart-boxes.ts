@@ -5,6 +5,34 @@ import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canva
 import type { ReportModeView } from './report-modes';
 import { YearMonth, chartBoxWidth } from './report-data';
 
+/**
+ * How the report view orders its work, so that a month-wide chart is on
+ * screen soon after its reply. Everything about the timing of the view lives
+ * here; the view itself only calls these steps in turn.
+ *
+ * 1. Opening is cut into work that waits on the network side by side: the
+ *    chart code (with Chart.js, see loadCharts()), the snapshot for the
+ *    titles and the colour scheme, and the first report are all asked for at
+ *    once, and whichever comes first is used first.
+ * 2. A canvas gets its pixels on first use, and for a month-wide chart on a
+ *    sharp screen that is the dearest single step of drawing it. So while a
+ *    report's request is out, ChartBoxes.prepareFor() gives both canvases the
+ *    size their charts will have, for the point count the reply will likely
+ *    bring (the count the last reply for that month had, else a point per
+ *    day), and the pixels are made while the network is waited on.
+ * 3. After the reply the view sets the point count the boxes are sized by and
+ *    hands its drawing to ChartBoxes.afterLayout(), which defers it until
+ *    Angular has rendered the boxes at their new width (and brought back the
+ *    consumption box after a month without points). Chart.js then measures
+ *    each box at its final size and draws into the pixels made in step 2
+ *    rather than making new ones. The chart configuration (report-chart.ts)
+ *    draws without animation, and for more points than a box has room for
+ *    hands Chart.js its points ready-made and measures a few labels only.
+ * 4. The benchmarks time the span from markTiming('reply') to
+ *    markTiming('drawn'), the performance marks "report:reply" and
+ *    "report:drawn".
+ */
+
 export type ChartModule = typeof import('./report-chart');
 
 /** Point counts of the daily replies seen, by "yyyy-MM": kept from one opening of the view to the next. */
@@ -26,24 +54,15 @@ export function loadCharts(): Promise<ChartModule | undefined> {
   return chartModule;
 }
 
+/** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */
+export function markTiming(moment: 'reply' | 'drawn'): void {
+  performance.mark(`report:${moment}`);
+}
+
 /**
  * The report view's two chart boxes: their width, and when their canvases
- * are sized and their charts drawn. Made in the view's injection context.
- *
- * A canvas gets its pixels on first use, and for a month-wide chart on a
- * sharp screen that is the dearest single step of drawing it. So the work is
- * split around the request:
- *
- * 1. While a report's request is out, prepareFor() gives both canvases the
- *    size their charts will have, for the point count the reply will likely
- *    bring (the count the last reply for that month had, else a point per
- *    day), so the pixels are made while the network is waited on.
- * 2. After the reply the view sets the point count the boxes are sized by and
- *    hands its drawing to afterLayout(), which runs it once Angular has
- *    rendered the boxes at their new width (and brought back the consumption
- *    box after a month without points). Chart.js then measures each box at
- *    its final size and draws into the pixels made in step 1 rather than
- *    making new ones.
+ * are sized (step 2 above) and their charts drawn (step 3). Made in the
+ * view's injection context.
  */
 export class ChartBoxes {
   private readonly injector = inject(Injector);
@@ -56,7 +75,8 @@ export class ChartBoxes {
     private readonly points: Signal<number>,
     /** The cost chart's strip, always laid out, as wide as the card. */
     private readonly strip: () => HTMLElement,
-    private readonly canvases: () => ReadonlyArray<HTMLCanvasElement | undefined>,
+    /** The chart areas whose canvases are sized ahead of their charts. */
+    private readonly areas: ReadonlyArray<{ canvas(): HTMLCanvasElement | undefined }>,
   ) {
     this.width = computed(() => chartBoxWidth(this.points(), this.cardWidth()));
   }
@@ -71,12 +91,15 @@ export class ChartBoxes {
     this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
-  /** Step 1: sizes the canvases for this report's charts while its request is out. */
+  /** Step 2: sizes the canvases for this report's charts while its request is out. */
   prepareFor(mode: ReportModeView, at: YearMonth): void {
     const points = mode.expectedPoints(at, this.points(), dailyPointsSeen, new Date());
     if (points <= 0) return;
     const width = this.laidOutWidth(points);
-    for (const canvas of this.canvases()) if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
+    for (const area of this.areas) {
+      const canvas = area.canvas();
+      if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
+    }
   }
 
   /** Keeps a daily reply's point count, to size the next request for that month by. */
@@ -84,7 +107,7 @@ export class ChartBoxes {
     dailyPointsSeen.set(monthKey(at.year, at.month), points);
   }
 
-  /** Step 2: runs the drawing once the boxes are rendered at the point count just set; never after the view is gone. */
+  /** Step 3: runs the drawing once the boxes are rendered at the point count just set; never after the view is gone. */
   afterLayout(draw: () => void): void {
     afterNextRender(draw, { injector: this.injector });
   }

@@ -1,9 +1,5 @@
-/**
- * A canvas gets its pixels on first use, and for a month-wide chart on a sharp
- * screen that is the dearest single step of drawing it. The report view gives
- * its canvases the size their charts will have while the report is on its way,
- * so the charts are drawn into pixels that already exist.
- */
+// Canvas sizes of the report view's charts, and the sizing of a canvas ahead
+// of its chart (why and when: see chart-boxes.ts).
 
 /** Height of a chart box, as the stylesheet sets it. */
 export const CHART_BOX_HEIGHT_PX = 220;

@@ -1,4 +1,5 @@
-import { StoredCredentials } from '../core/records';
+import type { RequestResult } from '../core/auth.service';
+import { ApiReply, StoredCredentials } from '../core/records';
 import {
   REPORT_MODES,
   ReportCharts,
@@ -6,6 +7,7 @@ import {
   isNewPick,
   pickedDate,
   pickerText,
+  requestReport,
 } from './report-modes';
 import { ReportMode, YearMonth } from './report-data';
 import { DAILY_REPLY, MONTHLY_REPLY } from './testing/report-replies';
@@ -94,6 +96,70 @@ describe('the request of each mode', () => {
     expect(auth[request]).toHaveBeenCalledExactlyOnceWith(credentials, record);
     const other = request === 'dailyReport' ? auth.monthlyReport : auth.dailyReport;
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('a report request', () => {
+  const credentials: StoredCredentials = { id: 'KV1004', password: 'secret' };
+  const refusal: ApiReply = { rc: '-1', message: 'Invalid consumer' };
+
+  /** An AuthService whose request() answers as given once the send ran, and what happened, in order. */
+  function service(answer: (reply: ApiReply | undefined) => RequestResult<ApiReply>) {
+    const steps: string[] = [];
+    const auth = {
+      async request<T extends ApiReply>(send: () => Promise<T | undefined>, options?: object) {
+        steps.push(`raised ${JSON.stringify(options)}`);
+        return answer(await send()) as RequestResult<T>;
+      },
+      dailyReport: vi.fn(async () => (steps.push('sent'), DAILY_REPLY)),
+      monthlyReport: vi.fn(async () => (steps.push('sent'), MONTHLY_REPLY)),
+    };
+    return { auth, steps };
+  }
+
+  it.each<
+    [
+      string,
+      StoredCredentials | null,
+      (r: ApiReply | undefined) => RequestResult<ApiReply>,
+      string[],
+      unknown,
+    ]
+  >([
+    [
+      'the boxes are readied once the credentials are read, before the request goes',
+      credentials,
+      (reply) => ({ kind: 'ok', reply: reply! }),
+      ['raised {"overlay":true}', 'readied', 'sent'],
+      DAILY_REPLY,
+    ],
+    [
+      'a refusal comes back too, to be drawn if it holds the lists',
+      credentials,
+      () => ({ kind: 'refused', reply: refusal }),
+      ['raised {"overlay":true}', 'readied', 'sent'],
+      refusal,
+    ],
+    [
+      'a transport failure gives nothing',
+      credentials,
+      () => ({ kind: 'failed' }),
+      ['raised {"overlay":true}', 'readied', 'sent'],
+      undefined,
+    ],
+    [
+      'without stored credentials nothing is readied or sent',
+      null,
+      () => ({ kind: 'failed' }),
+      ['raised {"overlay":true}'],
+      undefined,
+    ],
+  ])('%s', async (_name, stored, answer, steps, reply) => {
+    const { auth, steps: seen } = service(answer);
+    const store = { getCredentials: async () => stored };
+    const got = await requestReport(auth, store, REPORT_MODES.Daily, december, () => seen.push('readied'));
+    expect(seen).toEqual(steps);
+    expect(got).toEqual(reply);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AuthService } from '../core/auth.service';
+import type { LocalStore } from '../core/local-store';
 import { ApiReply, StoredCredentials } from '../core/records';
 import { expectedDailyPoints } from './chart-canvas';
 import {
@@ -91,6 +92,32 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
     expectedPoints: (_at, shown) => shown,
   },
 };
+
+/**
+ * One report request under the loading overlay, which is down again when this
+ * resolves; undefined when no reply came (a transport failure, no stored
+ * credentials). The reply's rc is not read: a reply of any rc is drawn when it
+ * holds the lists, and one without them draws nothing. `whileOut` runs once
+ * the credentials are read, as the request goes out.
+ */
+export async function requestReport(
+  auth: ReportRequests & Pick<AuthService, 'request'>,
+  store: Pick<LocalStore, 'getCredentials'>,
+  mode: ReportModeView,
+  at: YearMonth,
+  whileOut: () => void,
+): Promise<ApiReply | undefined> {
+  const result = await auth.request(
+    async () => {
+      const credentials = await store.getCredentials();
+      if (!credentials) return undefined;
+      whileOut();
+      return mode.send(auth, credentials, at);
+    },
+    { overlay: true },
+  );
+  return result.kind === 'failed' ? undefined : result.reply;
+}
 
 /** Whether a pick asks for another report than the one the picker shows. */
 export function isNewPick(mode: ReportMode, shown: string, picked: unknown): boolean {

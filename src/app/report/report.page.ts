@@ -29,24 +29,13 @@ import { closeOnBackButton } from '../core/back-button';
 import { Theme, themeOf } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
-import { ApiReply, ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { modalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
-import { ChartBoxes, ChartModule, loadCharts } from './chart-boxes';
-import {
-  LineChartData,
-  ReportMode,
-  YearMonth,
-  cardTitles,
-  dateText,
-  pickerBounds,
-  yearMonthOf,
-} from './report-data';
-import { REPORT_MODES, ReportModeView, pickedDate, pickerText } from './report-modes';
-
-/** The benchmarks time drawing from a report's reply to its charts drawn. */
-const markTiming = (moment: 'reply' | 'drawn') => performance.mark(`report:${moment}`);
+import { ChartBoxes, ChartModule, loadCharts, markTiming } from './chart-boxes';
+import { LineChartData, ReportMode, cardTitles, dateText, pickerBounds, yearMonthOf } from './report-data';
+import { REPORT_MODES, ReportModeView, pickedDate, pickerText, requestReport } from './report-modes';
 
 /**
  * The consumption report view: a consumption chart and a cost chart of one
@@ -92,9 +81,6 @@ export class ReportPage implements AfterViewInit {
   /** The picker's value, "yyyy-MM-dd"; today once the view is laid out. */
   readonly date_of_delivery = signal('');
 
-  /** The consumption chart and the cost chart, in both modes. The mode is set before the tables are first read. */
-  readonly daily = new ChartArea(() => this.data, 'consumption');
-  readonly dailyReading = new ChartArea(() => this.data, 'cost');
   readonly titles = computed(() => cardTitles(this.getData()));
 
   readonly pickerOpen = signal(false);
@@ -105,11 +91,11 @@ export class ReportPage implements AfterViewInit {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('costStrip');
   private readonly areaChart1 = viewChild<ElementRef<HTMLCanvasElement>>('areaChart1');
   private readonly areaChart2 = viewChild.required<ElementRef<HTMLCanvasElement>>('areaChart2');
-  readonly boxes = new ChartBoxes(
-    this.dataDailt,
-    () => this.strip().nativeElement,
-    () => [this.areaChart1()?.nativeElement, this.areaChart2().nativeElement],
-  );
+  /** The consumption chart and the cost chart, in both modes. */
+  readonly daily = new ChartArea(this, 'consumption', () => this.areaChart1()?.nativeElement);
+  readonly dailyReading = new ChartArea(this, 'cost', () => this.areaChart2().nativeElement);
+  private readonly areas = [this.daily, this.dailyReading];
+  readonly boxes = new ChartBoxes(this.dataDailt, () => this.strip().nativeElement, this.areas);
 
   private closing = false;
 
@@ -165,27 +151,20 @@ export class ReportPage implements AfterViewInit {
 
   // Kept by name for the metering service's contract: the consumption chart, in both modes.
   getDailyDataReading(charts: ChartModule, data: LineChartData): void {
-    this.daily.draw(
-      charts,
-      this.areaChart1()?.nativeElement,
-      data,
-      this.selectedTheme(),
-      this.boxes.drawnWidth(),
-    );
+    this.daily.draw(charts, data, this.selectedTheme(), this.boxes.drawnWidth());
   }
 
   // Kept by name for the metering service's contract: the cost chart, in both modes.
   getDailyDataCost(charts: ChartModule, data: LineChartData): void {
-    const canvas = this.areaChart2().nativeElement;
-    this.dailyReading.draw(charts, canvas, data, this.selectedTheme(), this.boxes.drawnWidth());
+    this.dailyReading.draw(charts, data, this.selectedTheme(), this.boxes.drawnWidth());
   }
 
-  /** Loads the report of the date's month or year and draws both charts, in the order ChartBoxes explains. */
+  /** Loads the report of the date's month or year and draws both charts, in the order chart-boxes.ts explains. */
   private async load(mode: ReportModeView, date: string): Promise<void> {
     const at = yearMonthOf(date);
     if (!at) return;
-    const reply = await this.request(mode, at);
-    if (!reply) return;
+    const reply = await requestReport(this.auth, this.store, mode, at, () => this.boxes.prepareFor(mode, at));
+    if (!reply || this.destroyRef.destroyed) return;
     markTiming('reply');
     const read = mode.read(reply.resource, at);
     const charts = read && (await loadCharts());
@@ -201,24 +180,6 @@ export class ReportPage implements AfterViewInit {
     });
   }
 
-  /**
-   * One report request under the overlay, which is down again when this
-   * resolves. Its rc is not read: a reply of any rc is drawn when it holds the
-   * lists, and one without them draws nothing.
-   */
-  private async request(mode: ReportModeView, at: YearMonth): Promise<ApiReply | undefined> {
-    const result = await this.auth.request(
-      async () => {
-        const credentials = await this.store.getCredentials();
-        if (!credentials) return undefined;
-        this.boxes.prepareFor(mode, at);
-        return mode.send(this.auth, credentials, at);
-      },
-      { overlay: true },
-    );
-    return result.kind === 'failed' || this.destroyRef.destroyed ? undefined : result.reply;
-  }
-
   private async refresh(): Promise<void> {
     const result = await this.snapshots.refresh();
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
@@ -228,12 +189,10 @@ export class ReportPage implements AfterViewInit {
     this.selectedTheme.set(theme);
     const charts = await loadCharts();
     if (!charts || this.destroyRef.destroyed) return;
-    this.daily.restyle(charts, theme);
-    this.dailyReading.restyle(charts, theme);
+    for (const area of this.areas) area.restyle(charts, theme);
   }
 
   private destroyCharts(): void {
-    this.daily.destroy();
-    this.dailyReading.destroy();
+    for (const area of this.areas) area.destroy();
   }
 }
