@@ -45,6 +45,12 @@ export interface ReportModeView {
    * replies seen, by month.
    */
   expectedPoints(at: YearMonth, shown: number, seen: ReadonlyMap<string, number>, today: Date): number;
+  /** The view's members, named by the metering service's contract, that take a pick and draw each chart. */
+  members: {
+    pick: 'dailyDate' | 'monthlyDate';
+    consumption: 'getDailyDataReading' | 'getMonthlyData';
+    cost: 'getDailyDataCost' | 'getMonthlyDataCost';
+  };
 }
 
 export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
@@ -69,6 +75,7 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
       };
     },
     expectedPoints: (at, _shown, seen, today) => expectedDailyPoints(at.year, at.month, today, seen),
+    members: { pick: 'dailyDate', consumption: 'getDailyDataReading', cost: 'getDailyDataCost' },
   },
   Monthly: {
     title: 'Monthly Wise Report',
@@ -90,6 +97,7 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
     },
     // Monthly replies leave the point count as it is.
     expectedPoints: (_at, shown) => shown,
+    members: { pick: 'monthlyDate', consumption: 'getMonthlyData', cost: 'getMonthlyDataCost' },
   },
 };
 

@@ -34,7 +34,15 @@ import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { modalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
 import { ChartBoxes, ChartModule, loadCharts, markTiming } from './chart-boxes';
-import { LineChartData, ReportMode, cardTitles, dateText, pickerBounds, yearMonthOf } from './report-data';
+import {
+  DailyReportReply,
+  LineChartData,
+  ReportMode,
+  cardTitles,
+  dateText,
+  pickerBounds,
+  yearMonthOf,
+} from './report-data';
 import { REPORT_MODES, ReportModeView, pickedDate, pickerText, requestReport } from './report-modes';
 
 /**
@@ -76,6 +84,8 @@ export class ReportPage implements AfterViewInit {
 
   /** Point count of the last daily reply, which sizes the chart boxes. */
   readonly dataDailt = signal(1);
+  /** The last daily reply that held its lists. */
+  dailyData?: DailyReportReply;
   readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
   readonly selectedTheme = signal<Theme | ''>('');
   /** The picker's value, "yyyy-MM-dd"; today once the view is laid out. */
@@ -130,8 +140,23 @@ export class ReportPage implements AfterViewInit {
     this.pickerOpen.set(true);
   }
 
-  /** The picker's Done: the same month or year again is no change. */
+  /** The picker's Done, handed to the mode's own handler. */
   picked(event: DatetimeCustomEvent): void {
+    this[this.mode.members.pick](event);
+  }
+
+  // Kept by name for the metering service's contract: a pick in daily mode.
+  dailyDate(event: DatetimeCustomEvent): void {
+    this.pick(event);
+  }
+
+  // Kept by name for the metering service's contract: a pick in monthly mode.
+  monthlyDate(event: DatetimeCustomEvent): void {
+    this.pick(event);
+  }
+
+  /** The same month or year again is no change. */
+  private pick(event: DatetimeCustomEvent): void {
     const date = pickedDate(this.data, this.date_of_delivery(), event.detail?.value);
     if (!date) return;
     this.date_of_delivery.set(date);
@@ -149,14 +174,24 @@ export class ReportPage implements AfterViewInit {
     return this.load(REPORT_MODES.Monthly, date);
   }
 
-  // Kept by name for the metering service's contract: the consumption chart, in both modes.
+  // Kept by name for the metering service's contract: the daily consumption chart.
   getDailyDataReading(charts: ChartModule, data: LineChartData): void {
     this.daily.draw(charts, data, this.selectedTheme(), this.boxes.drawnWidth());
   }
 
-  // Kept by name for the metering service's contract: the cost chart, in both modes.
+  // Kept by name for the metering service's contract: the daily cost chart.
   getDailyDataCost(charts: ChartModule, data: LineChartData): void {
     this.dailyReading.draw(charts, data, this.selectedTheme(), this.boxes.drawnWidth());
+  }
+
+  // Kept by name for the metering service's contract: the monthly consumption chart.
+  getMonthlyData(charts: ChartModule, data: LineChartData): void {
+    this.getDailyDataReading(charts, data);
+  }
+
+  // Kept by name for the metering service's contract: the monthly cost chart.
+  getMonthlyDataCost(charts: ChartModule, data: LineChartData): void {
+    this.getDailyDataCost(charts, data);
   }
 
   /** Loads the report of the date's month or year and draws both charts, in the order chart-boxes.ts explains. */
@@ -172,10 +207,11 @@ export class ReportPage implements AfterViewInit {
     if (read.points !== undefined) {
       this.boxes.remember(at, read.points);
       this.dataDailt.set(read.points);
+      this.dailyData = reply as DailyReportReply;
     }
     this.boxes.afterLayout(() => {
-      this.getDailyDataReading(charts, read.consumption);
-      this.getDailyDataCost(charts, read.cost);
+      this[mode.members.consumption](charts, read.consumption);
+      this[mode.members.cost](charts, read.cost);
       markTiming('drawn');
     });
   }
