@@ -53,6 +53,11 @@ export interface ReportModeView {
   };
 }
 
+// Kept by name for the metering service's contract: the labels of a daily reply.
+export function dateFormat(dates: readonly unknown[], _mode: 'daily', at: YearMonth): string[] {
+  return dailyLabels(at.year, at.month, dates);
+}
+
 export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
   Daily: {
     title: 'Daily Wise Report',
@@ -67,7 +72,7 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
       const figures = dailyFigures(resource);
       if (!figures) return undefined;
       // Labelled by the month of this reply's own request, so they always match its figures.
-      const labels = dailyLabels(at.year, at.month, figures.dates);
+      const labels = dateFormat(figures.dates, 'daily', at);
       return {
         consumption: { labels, grid: figures.gridUnit, dg: figures.dgUnit },
         cost: { labels, grid: figures.gridAmt, dg: figures.dgAmt },
