@@ -1,6 +1,7 @@
 import { asReceived } from '../core/format';
 import { numberText } from '../core/query';
-import { ReportMode, Series } from './report-data';
+import { ConsumerSnapshot } from '../core/records';
+import { LineChartData, ReportMode, Series } from './report-data';
 
 export interface CsvReport {
   mode: ReportMode;
@@ -78,4 +79,34 @@ export function csvFileName(account: unknown, report: Pick<CsvReport, 'mode' | '
       .replace(/^_+|_+$/g, '') || 'report';
   const period = report.mode === 'Daily' ? `daily-${report.year}-${report.month}` : `monthly-${report.year}`;
   return `${name}-${period}.csv`;
+}
+
+/** What the view shows: the mode and period of the last reply drawn, and its two charts. */
+export interface ShownReport {
+  mode: ReportMode;
+  at: { year: string; month: string };
+  consumption: LineChartData;
+  cost: LineChartData;
+}
+
+/** The CSV of what the view shows, with the account's energy unit and currency sign. */
+export function csvOf(shown: ShownReport, snapshot: ConsumerSnapshot | undefined): CsvReport {
+  const { mode, at } = shown;
+  // A daily label is year-month-entry; the entry is the day as the reply sent it.
+  const prefix = `${at.year}-${at.month}-`;
+  const entries = shown.consumption.labels.map((label) =>
+    mode === 'Daily' && label.startsWith(prefix) ? label.slice(prefix.length) : label,
+  );
+  return {
+    mode,
+    year: at.year,
+    month: mode === 'Daily' ? at.month : undefined,
+    entries,
+    gridUnit: shown.consumption.grid,
+    dgUnit: shown.consumption.dg,
+    gridAmt: shown.cost.grid,
+    dgAmt: shown.cost.dg,
+    unit: asReceived(snapshot?.reading_unit),
+    sign: asReceived(snapshot?.currency),
+  };
 }

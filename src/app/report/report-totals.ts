@@ -1,6 +1,7 @@
-import { sumOf } from '../core/format';
+import { asReceived, sumOf } from '../core/format';
+import { ConsumerSnapshot } from '../core/records';
 import { ValueUnit, withUnit } from './chart-labels';
-import { Series } from './report-data';
+import { LineChartData, Series } from './report-data';
 
 export interface SupplyTotal {
   supply: 'Grid' | 'DG';
@@ -46,4 +47,22 @@ export function reportTotals(
     .map((each) => `${each.supply} ${each.total}, ${each.average} a ${per} on average`)
     .join(' · ');
   return { grid: line[0], dg: line[1], text };
+}
+
+/** The totals line over each chart of what the view shows; none for a chart without values. */
+export function chartTotals(
+  shown: { mode: 'Daily' | 'Monthly'; consumption: LineChartData; cost: LineChartData } | undefined,
+  snapshot: ConsumerSnapshot | undefined,
+): { consumption?: TotalsLine; cost?: TotalsLine } {
+  if (!shown) return {};
+  const per = shown.mode === 'Daily' ? 'day' : 'month';
+  return {
+    consumption: reportTotals(
+      shown.consumption.grid,
+      shown.consumption.dg,
+      { unit: asReceived(snapshot?.reading_unit) },
+      per,
+    ),
+    cost: reportTotals(shown.cost.grid, shown.cost.dg, { sign: asReceived(snapshot?.currency) }, per),
+  };
 }

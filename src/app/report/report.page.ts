@@ -22,13 +22,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
 import { closeOnBackButton } from '../core/back-button';
 import { Theme, themeOf } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
+import { FileExport } from '../core/platform/file-export';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { modalDismisser } from '../shared/side-screen';
@@ -43,6 +44,9 @@ import {
   pickerBounds,
   yearMonthOf,
 } from './report-data';
+import { ShownReport } from './report-csv';
+import { exportReport } from './report-export';
+import { chartTotals } from './report-totals';
 import { REPORT_MODES, ReportModeView, pickedDate, pickerText, requestReport } from './report-modes';
 
 /**
@@ -72,6 +76,7 @@ export class ReportPage implements AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly snapshots = inject(SnapshotRefresh);
   private readonly rating = inject(AppRating);
+  private readonly files = inject(FileExport);
   private readonly dismiss = modalDismisser();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -92,6 +97,9 @@ export class ReportPage implements AfterViewInit {
   readonly date_of_delivery = signal('');
 
   readonly titles = computed(() => cardTitles(this.getData()));
+  /** The period whose charts are drawn, with its totals; what the CSV holds. */
+  readonly shown = signal<ShownReport | undefined>(undefined);
+  readonly totals = computed(() => chartTotals(this.shown(), this.getData()));
 
   readonly pickerOpen = signal(false);
   pickerEvent?: Event;
@@ -110,7 +118,11 @@ export class ReportPage implements AfterViewInit {
   private closing = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline });
+    addIcons({
+      'arrow-back': arrowBack,
+      'calendar-outline': calendarOutline,
+      'download-outline': downloadOutline,
+    });
     closeOnBackButton(() => void this.close());
     this.destroyRef.onDestroy(() => this.destroyCharts());
   }
@@ -133,6 +145,13 @@ export class ReportPage implements AfterViewInit {
     } catch {
       this.closing = false;
     }
+  }
+
+  /** The period shown as a CSV file: a download in a browser, the share sheet on a phone. */
+  async downloadCsv(): Promise<void> {
+    const shown = this.shown();
+    if (shown)
+      await exportReport({ files: this.files, store: this.store, auth: this.auth }, shown, this.getData());
   }
 
   openPicker(event: Event): void {
@@ -161,6 +180,7 @@ export class ReportPage implements AfterViewInit {
     if (!date) return;
     this.date_of_delivery.set(date);
     this.destroyCharts();
+    this.shown.set(undefined);
     void this.load(this.mode, date);
   }
 
@@ -212,6 +232,7 @@ export class ReportPage implements AfterViewInit {
     this.boxes.afterLayout(() => {
       this[mode.members.consumption](charts, read.consumption);
       this[mode.members.cost](charts, read.cost);
+      this.shown.set({ mode: this.data, at, consumption: read.consumption, cost: read.cost });
       markTiming('drawn');
     });
   }

@@ -46,14 +46,27 @@ describe('FileExport', () => {
     expect(share).toHaveBeenCalledWith({ title: 'r.csv', files: ['file:///cache/r.csv'] });
   });
 
-  it('says false, and logs no name, when the share sheet is dismissed', async () => {
+  it.each<[string, Partial<Record<'write' | 'share', Error>>, boolean, string[]]>([
+    [
+      'a dismissed share sheet is no failure',
+      { share: new Error('Share canceled') },
+      true,
+      ['platform: export dismissed', 'platform: export'],
+    ],
+    ['a share that fails', { share: new Error('No app can share') }, false, ['platform: export failed']],
+    ['a write that fails', { write: new Error('Disk full') }, false, ['platform: export failed']],
+  ])('%s, and no name reaches the log', async (_, errors, saved, lines) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const files = new FileExport();
-    vi.spyOn(files, 'writeFile').mockResolvedValue({ uri: 'file:///cache/r.csv' });
-    vi.spyOn(files, 'shareFiles').mockRejectedValue(new Error('Share canceled'));
+    const write = vi.spyOn(files, 'writeFile');
+    if (errors.write) write.mockRejectedValue(errors.write);
+    else write.mockResolvedValue({ uri: 'file:///cache/r.csv' });
+    const share = vi.spyOn(files, 'shareFiles');
+    if (errors.share) share.mockRejectedValue(errors.share);
+    else share.mockResolvedValue({});
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
 
-    expect(await files.export('r.csv', 'a,b')).toBe(false);
-    expect(log.mock.calls).toEqual([['platform: export failed']]);
+    expect(await files.export('r.csv', 'a,b')).toBe(saved);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });

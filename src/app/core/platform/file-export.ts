@@ -20,7 +20,7 @@ export class FileExport {
   readonly writeFile = (options: WriteFileOptions) => Filesystem.writeFile(options);
   readonly shareFiles = (options: ShareOptions) => Share.share(options);
 
-  /** Whether the file reached the share sheet or the download; false when it failed or was dismissed. */
+  /** Whether the file reached the share sheet or the download; false when it could not. */
   async export(name: string, text: string, type = 'text/csv'): Promise<boolean> {
     try {
       if (isNative()) await this.share(name, text);
@@ -40,7 +40,13 @@ export class FileExport {
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
     });
-    await this.shareFiles({ title: name, files: [uri] });
+    try {
+      await this.shareFiles({ title: name, files: [uri] });
+    } catch (error) {
+      // Closing the share sheet without choosing is the consumer's answer, not a failure.
+      if (!/cancel/i.test(error instanceof Error ? error.message : '')) throw error;
+      diag('platform: export dismissed');
+    }
   }
 
   private download(name: string, text: string, type: string): void {

@@ -1,0 +1,100 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import { captureConsole, expect, newConsumer, recordNotices, signIn, test } from './fixtures';
+
+const view = (page: Page) => page.locator('app-report');
+const now = new Date();
+const year = String(now.getFullYear());
+const month = String(now.getMonth() + 1).padStart(2, '0');
+
+/** A daily reply of three days, one of them without a DG reading. */
+const THREE_DAYS = {
+  rc: 0,
+  resource: {
+    grid: { date: ['1', '2', '3'], grid_unit: [1.5, '2.25', 1000], grid_amt: [10, 20.5, 7500] },
+    dg: { dg_unit: [0.5, null, 1], dg_amt: [5, null, 22.1] },
+  },
+};
+const NO_DAYS = {
+  rc: 0,
+  resource: { grid: { date: [], grid_unit: [], grid_amt: [] }, dg: { dg_unit: [], dg_amt: [] } },
+};
+
+async function openDaily(page: Page, reply: object): Promise<void> {
+  await page.route('**/thirdparty/api/consumption/daily?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+  );
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Daily' }).click();
+  await expect(view(page).getByRole('heading', { name: 'Daily Wise Report' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('report totals and export', () => {
+  test('each chart says its period’s totals and daily averages per supply', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request));
+    await openDaily(page, THREE_DAYS);
+    const totals = view(page).locator('.totals');
+    await expect(totals).toHaveText([
+      'Grid 1,003.75 kWh, 334.58 kWh a day on average · DG 1.50 kWh, 0.75 kWh a day on average',
+      'Grid ₹ 7,530.50, ₹ 2,510.17 a day on average · DG ₹ 27.10, ₹ 13.55 a day on average',
+    ]);
+  });
+
+  test('a period without points has no totals line and nothing to download', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request));
+    await openDaily(page, NO_DAYS);
+    await expect(view(page).locator('.totals')).toHaveCount(0);
+    await expect(view(page).getByText('No readings for this month.')).toBeVisible();
+  });
+
+  test('Download CSV saves the period shown, named after the account and the month', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    const notices = await recordNotices(page);
+    const lines = captureConsole(page);
+    await signIn(page, consumer);
+    await openDaily(page, THREE_DAYS);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      view(page).getByRole('button', { name: 'Download CSV' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`${consumer.login_id}-daily-${year}-${month}.csv`);
+    const text = await readFile((await download.path())!, 'utf8');
+    expect(text).toBe(
+      '\ufeff' +
+        [
+          'Date,Grid kWh,DG kWh,Grid ₹,DG ₹',
+          `${year}-${month}-01,1.5,0.5,10,5`,
+          `${year}-${month}-02,2.25,,20.5,`,
+          `${year}-${month}-03,1000,1,7500,22.1`,
+          '',
+        ].join('\r\n'),
+    );
+    expect(await notices()).toEqual(['Login successful']);
+    expect(lines.filter((line) => line.includes('platform: export'))).toEqual(['platform: export']);
+  });
+
+  test('monthly mode saves the year shown', async ({ page, request }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer);
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.locator('app-tab3').getByRole('button', { name: 'Monthly' }).click();
+    await expect(view(page).locator('.totals')).toHaveCount(2);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      view(page).getByRole('button', { name: 'Download CSV' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`${consumer.login_id}-monthly-${year}.csv`);
+    const lines = (await readFile((await download.path())!, 'utf8')).split('\r\n');
+    expect(lines[0]).toBe('\ufeffMonth,Grid kWh,DG kWh,Grid ₹,DG ₹');
+    // Every month of the year so far, in ISO form, with plain numbers.
+    for (const line of lines.slice(1, -1))
+      expect(line).toMatch(new RegExp(`^${year}-\\d\\d(,-?\\d+(\\.\\d+)?)*,?`));
+    expect(lines.at(-1)).toBe('');
+  });
+});
