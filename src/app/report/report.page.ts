@@ -41,13 +41,13 @@ import {
   ReportMode,
   cardTitles,
   dateText,
-  pickerBounds,
   yearMonthOf,
 } from './report-data';
 import { ShownReport } from './report-csv';
 import { exportReport } from './report-export';
 import { chartTotals } from './report-totals';
-import { REPORT_MODES, ReportModeView, pickedDate, pickerText, requestReport } from './report-modes';
+import { REPORT_MODES, ReportModeView, pickedDate, requestReport } from './report-modes';
+import { ReportPicker } from './report-picker';
 
 /**
  * The consumption report view: a consumption chart and a cost chart of one
@@ -101,10 +101,7 @@ export class ReportPage implements AfterViewInit {
   readonly shown = signal<ShownReport | undefined>(undefined);
   readonly totals = computed(() => chartTotals(this.shown(), this.getData()));
 
-  readonly pickerOpen = signal(false);
-  pickerEvent?: Event;
-  readonly bounds = pickerBounds(new Date());
-  readonly pickerLabel = computed(() => pickerText(this.data, this.date_of_delivery()) || 'Select Date');
+  readonly picker = new ReportPicker(() => this.data, this.date_of_delivery);
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('costStrip');
   private readonly areaChart1 = viewChild<ElementRef<HTMLCanvasElement>>('areaChart1');
@@ -152,11 +149,6 @@ export class ReportPage implements AfterViewInit {
     const shown = this.shown();
     if (shown)
       await exportReport({ files: this.files, store: this.store, auth: this.auth }, shown, this.getData());
-  }
-
-  openPicker(event: Event): void {
-    this.pickerEvent = event;
-    this.pickerOpen.set(true);
   }
 
   /** The picker's Done, handed to the mode's own handler. */
