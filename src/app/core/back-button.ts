@@ -84,19 +84,46 @@ export class TabBackButton {
     component: Type<unknown>,
     props: Record<string, unknown> = { data: 'Daily' },
   ): Promise<HTMLIonModalElement> {
-    this.drop();
-    const modal = await this.modals.create({
-      component,
-      componentProps: props,
-      // The side screen handles the back button itself (closeSideScreen).
-      backdropDismiss: false,
-    });
-    void modal.onDidDismiss().then(() => {
-      if (this.active && !this.subscription) this.entered();
-    });
+    const modal = await this.sideScreen(component, props);
     await modal.present();
     return modal;
   }
+
+  /**
+   * The side screen made but not yet presented (for openOnce, which presents
+   * it). The page's rule is dropped now and set again once the screen has
+   * closed, or at once when it could not be made.
+   */
+  async sideScreen(
+    component: Type<unknown>,
+    props: Record<string, unknown> = { data: 'Daily' },
+  ): Promise<HTMLIonModalElement> {
+    this.drop();
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({
+        component,
+        componentProps: props,
+        // The side screen handles the back button itself (closeSideScreen).
+        backdropDismiss: false,
+      });
+    } catch (error) {
+      this.resume();
+      throw error;
+    }
+    void modal.onDidDismiss().then(() => this.resume());
+    return modal;
+  }
+
+  /** The page's rule again, after a side screen, if the page is still the visible tab. */
+  resume(): void {
+    if (this.active && !this.subscription) this.entered();
+  }
+}
+
+/** The back-button state of the tab page being made (see TabBackButton). */
+export function injectTabBackButton(): TabBackButton {
+  return new TabBackButton();
 }
 
 /**
@@ -104,7 +131,7 @@ export class TabBackButton {
  * the back button closes it with the given close(), and the listening ends
  * when the modal starts closing or the screen is destroyed.
  */
-export function closeOnBackButton(close: () => void): void {
+export function injectBackButtonClose(close: () => void): void {
   const modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   const rules = inject(BackButtonRules);
   let subscription: Subscription | undefined;
@@ -130,3 +157,6 @@ export function closeOnBackButton(close: () => void): void {
     modal?.removeEventListener('ionModalWillDismiss', stopped);
   });
 }
+
+/** The earlier name, still used by the Report feature's screens. */
+export const closeOnBackButton = injectBackButtonClose;

@@ -7,8 +7,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
  * whichever is on top, so a screen closing itself while another was opened
  * over it never takes the wrong one down.
  */
-export function modalDismisser(): (data?: unknown) => Promise<boolean> {
+export function injectModalDismisser(): (data?: unknown) => Promise<boolean> {
   const modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   const modals = inject(ModalController);
   return (data?: unknown) => (modal ? modal.dismiss(data) : modals.dismiss(data));
 }
+
+/** The earlier name, still used by the Report feature's screens. */
+export const modalDismisser = injectModalDismisser;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Type, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,6 +21,8 @@ import { chatboxEllipsesOutline, ellipsisVertical, logInOutline, settingsOutline
 
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
+import { openOnce } from './one-at-a-time';
+import { flatNumberText } from './tab-header-view';
 
 /**
  * The title bar the three tabs share: the flat number, the openers of the side
@@ -30,13 +41,15 @@ export class TabHeaderComponent {
 
   /** The flat number once the tab has a snapshot; nothing before. */
   readonly flatNumber = input<string | undefined>(undefined);
+  readonly flatText = computed(() => flatNumberText(this.flatNumber()));
   readonly theme = input<string>('');
   readonly backButton = input.required<TabBackButton>();
 
   readonly menuOpen = signal(false);
   private readonly menu = viewChild(IonPopover);
   menuEvent?: Event;
-  private opening = false;
+  /** One side screen at a time: a quick second tap must not stack a second one. */
+  private readonly sideScreens = openOnce();
 
   constructor() {
     addIcons({
@@ -80,14 +93,7 @@ export class TabHeaderComponent {
     await this.authNav.signout();
   }
 
-  /** One side screen at a time: a quick second tap must not stack a second one. */
   private async open(load: () => Promise<Type<unknown>>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.backButton().openSideScreen(await load(), { data: 'Daily' });
-    } finally {
-      this.opening = false;
-    }
+    await this.sideScreens(async () => this.backButton().sideScreen(await load(), { data: 'Daily' }));
   }
 }

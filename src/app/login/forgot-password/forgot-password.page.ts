@@ -9,11 +9,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { FIELD_LIMITS } from '../../core/field-limits';
 import { ApiReply, replyMessage } from '../../core/records';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 import { OTP_LENGTH, boxInput, otpController, spreadCode } from './otp-focus';
 
 /** Keys that move between fields rather than type into one. */
@@ -42,7 +42,7 @@ const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
 })
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthService);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** Required marks only style the fields: every button sends what they hold. */
   readonly formGroup = new FormGroup({
@@ -69,7 +69,7 @@ export class ForgotPasswordPage {
   private spreadSinceKeydown = false;
 
   constructor() {
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
   }
 
   sendOtp(): Promise<void> {

@@ -17,11 +17,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { AuthService } from '../../core/auth.service';
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { LocalStore } from '../../core/local-store';
 import { ApiReply, StoredCredentials } from '../../core/records';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
 import { EventEntry, eventEntries, historyLines } from './messages';
 
@@ -45,7 +45,7 @@ const AHEAD_PX = 800;
 export class EventlogPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** "Daily" for the event log; anything else for the recharge history. */
   @Input() data = 'Daily';
@@ -60,7 +60,7 @@ export class EventlogPage implements OnInit {
   private readonly injector = inject(Injector);
 
   constructor() {
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.cancelTimer());
     this.drawMoreNearTheEnd(destroyRef);

@@ -7,11 +7,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { TextareaCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { FIELD_LIMITS, insertionCut } from '../../core/field-limits';
 import { LocalStore } from '../../core/local-store';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 
 /** A free-text remark for the metering service. */
 @Component({
@@ -24,7 +24,7 @@ import { modalDismisser } from '../../shared/side-screen';
 export class FeedBackPage {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** Passed by every opener; not used here. */
   @Input() data?: string;
@@ -39,7 +39,7 @@ export class FeedBackPage {
   private sending = false;
 
   constructor() {
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
   }
 
   typed(event: TextareaCustomEvent): void {

@@ -3,10 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { APP_SETTINGS } from '../../core/settings';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 
 /** Whom to contact about each supply; the utility's contact data comes with the deployment. */
 @Component({
@@ -17,7 +17,7 @@ import { modalDismisser } from '../../shared/side-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpsupportPage {
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** Passed by the profile screen; not used here. */
   @Input() data?: string;
@@ -25,7 +25,7 @@ export class HelpsupportPage {
   readonly help = inject(APP_SETTINGS).help;
 
   constructor() {
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
   }
 
   close(): Promise<boolean> {

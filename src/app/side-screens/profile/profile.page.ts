@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 
 import { AuthService } from '../../core/auth.service';
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { diag } from '../../core/diagnostic';
 import { FIELD_LIMITS } from '../../core/field-limits';
 import { asReceived } from '../../core/format';
@@ -29,7 +29,7 @@ import { PhoneCall } from '../../core/platform/phone-call';
 import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 import { PLUG_ICON } from './plug-icon';
 
 /** The consumer's details from the stored snapshot, the password change and a call to the registered number. */
@@ -56,7 +56,7 @@ export class ProfilePage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly phone = inject(PhoneCall);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** Passed by every opener; not used here. */
   @Input() data?: string;
@@ -77,7 +77,7 @@ export class ProfilePage implements OnInit {
       'mail-outline': mailOutline,
       'help-outline': helpOutline,
     });
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
   }
 
   async ngOnInit(): Promise<void> {

@@ -11,14 +11,14 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { InputCustomEvent, SegmentCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/auth.service';
-import { closeOnBackButton } from '../../core/back-button';
+import { injectBackButtonClose } from '../../core/back-button';
 import { readNumber } from '../../core/format';
 import { LocalStore } from '../../core/local-store';
 import { numberText } from '../../core/query';
 import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/records';
 import { SnapshotRefresh } from '../../core/snapshot-refresh';
 import { SideHeaderComponent } from '../../shared/side-header.component';
-import { modalDismisser } from '../../shared/side-screen';
+import { injectModalDismisser } from '../../shared/side-screen';
 import {
   DgFlag,
   GridFlag,
@@ -95,7 +95,7 @@ export class SettingPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly refresh = inject(SnapshotRefresh);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
 
   /** Passed by every opener; this screen has one mode only. */
   @Input() data?: string;
@@ -109,7 +109,7 @@ export class SettingPage implements OnInit {
   private sending = false;
 
   constructor() {
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
   }
 
   ngOnInit(): void {
