@@ -2,7 +2,15 @@ import fc from 'fast-check';
 
 import { ConsumerSnapshot } from '../core/records';
 import { chartTitle, dailyPie, monthlyPie } from './overview-charts';
-import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview-view';
+import {
+  OverviewView,
+  chargeSlide,
+  isOverloaded,
+  liveMark,
+  loadText,
+  overviewView,
+  readingText,
+} from './overview-view';
 
 const full: ConsumerSnapshot = {
   daily_grid_amount: 1234.5,
@@ -188,5 +196,101 @@ describe('readings, loads and charts', () => {
     expect(chartTitle(0, full)).toBe("Today's Consumption in (kWh)");
     expect(chartTitle(1, full)).toBe("This Month Consumption's in (kWh)");
     expect(chartTitle(1, undefined)).toBe("This Month Consumption's in ()");
+  });
+});
+
+describe('overviewView', () => {
+  const asha: ConsumerSnapshot = {
+    ...full,
+    consumer_name: 'Asha Verma',
+    flat_number: 'A-101',
+    currency: '₹',
+    balance_amount: 1543.75,
+    dg_balance_amount: '312.4',
+    grid_reading: 26349.77,
+    dg_reading: 2065.48,
+    last_reading_updated: '24-12-2026 08:15:15',
+    grid_sanctioned_load: 5,
+    dg_sanctioned_load: 2,
+    load_unit: 'kW',
+  };
+
+  it('shows a whole snapshot as the screen reads it, spaces included', () => {
+    const view = overviewView(asha, 'whiteThe');
+    expect(view).toMatchObject({
+      flatNumber: 'A-101',
+      overloaded: false,
+      name: 'Asha Verma ',
+      currency: '₹',
+      supplies: [
+        {
+          key: 'grid',
+          subtitle: 'KORVA (Grid)',
+          balance: '1,543.75',
+          readingTitle: 'KORVA (Grid)',
+          reading: '26,349.77 kWh',
+        },
+        {
+          key: 'dg',
+          subtitle: 'Power Backup (DG)',
+          balance: '312.40',
+          readingTitle: 'DG',
+          reading: '2,065.48 kWh',
+        },
+      ],
+      updated: 'Last Updated On 24-12-2026 08:15:15',
+      gridLoad: '5 kW',
+      dgLoad: '2 kW',
+      mark: { card: 'grid', live: true },
+      pieSummaries: ['Today: KORVA 9.4 kWh, DG 1.20 kWh', 'This month: KORVA 210 kWh, DG 14 kWh'],
+    });
+    expect(view.periods.map((p) => p.title)).toEqual([
+      "Today's Consumption in (₹)",
+      "This Month's Consumption in (₹) ",
+    ]);
+    expect(view.periods[0].slide).toEqual(chargeSlide(asha, 'daily'));
+    expect(view.periods[1].slide).toEqual(chargeSlide(asha, 'monthly'));
+  });
+
+  it.each<[string, Partial<ConsumerSnapshot>, 'whiteThe' | 'blackThem', Partial<OverviewView>]>([
+    ['the DG scheme marks the DG card', {}, 'blackThem', { mark: { card: 'dg', live: true } }],
+    [
+      'an overload shows the strip and the red dot',
+      { overload_grid: 'Y' },
+      'whiteThe',
+      { overloaded: true, mark: { card: 'grid', live: false } },
+    ],
+    [
+      'missing texts show as nothing around their fixed words',
+      {
+        consumer_name: undefined,
+        flat_number: null,
+        currency: undefined,
+        last_reading_updated: undefined,
+        reading_unit: undefined,
+        daily_grid_unit: undefined,
+      },
+      'whiteThe',
+      {
+        name: ' ',
+        flatNumber: '',
+        currency: '',
+        updated: 'Last Updated On ',
+        pieSummaries: ['Today: KORVA  , DG 1.20 ', 'This month: KORVA 210 , DG 14 '],
+      },
+    ],
+    ['a name that is no text shows nothing', { consumer_name: { first: 'Asha' } }, 'whiteThe', { name: ' ' }],
+  ])('%s', (_case, patch, theme, expected) => {
+    const view = overviewView({ ...asha, ...patch }, theme);
+    expect(view).toMatchObject(expected);
+    expect(JSON.stringify(view)).not.toMatch(/NaN|undefined|null|\[object/);
+  });
+
+  it('the titles carry the currency as received', () => {
+    const view = overviewView({ ...asha, currency: 'INR' }, 'whiteThe');
+    expect(view.periods.map((p) => p.title)).toEqual([
+      "Today's Consumption in (INR)",
+      "This Month's Consumption in (INR) ",
+    ]);
   });
 });

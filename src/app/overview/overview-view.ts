@@ -72,3 +72,79 @@ export function loadText(value: unknown, unit: unknown): string {
   const text = asReceived(unit);
   return load && text ? `${load} ${text}` : load;
 }
+
+export interface SupplyTiles {
+  key: 'grid' | 'dg';
+  /** The subtitle of its balance card. */
+  subtitle: string;
+  balance: string;
+  /** The label of its reading card. */
+  readingTitle: string;
+  reading: string;
+}
+
+export interface ChargePeriod {
+  title: string;
+  slide: ChargeSlide;
+}
+
+/** Everything the Overview shows of one snapshot, as the texts it shows. */
+export interface OverviewView {
+  /** As received; the header sets it off with spaces. */
+  flatNumber: string;
+  /** The warning strip and the restore button. */
+  overloaded: boolean;
+  /** The welcome band's name line, with its trailing space. */
+  name: string;
+  currency: string;
+  supplies: [SupplyTiles, SupplyTiles];
+  periods: [ChargePeriod, ChargePeriod];
+  /** The "Last Updated On" line under every slide. */
+  updated: string;
+  gridLoad: string;
+  dgLoad: string;
+  mark: LiveMark;
+  /** What each pie shows, for those who cannot see it: today's, then this month's. */
+  pieSummaries: [string, string];
+}
+
+export function overviewView(snapshot: ConsumerSnapshot, theme: Theme): OverviewView {
+  const currency = asReceived(snapshot.currency);
+  const unit = asReceived(snapshot.reading_unit);
+  const pieSummary = (period: string, grid: unknown, dg: unknown) =>
+    `${period}: KORVA ${asReceived(grid)} ${unit}, DG ${asReceived(dg)} ${unit}`;
+  return {
+    flatNumber: asReceived(snapshot.flat_number),
+    overloaded: isOverloaded(snapshot),
+    name: `${asReceived(snapshot.consumer_name)} `,
+    currency,
+    supplies: [
+      {
+        key: 'grid',
+        subtitle: 'KORVA (Grid)',
+        balance: twoDecimals(snapshot.balance_amount),
+        readingTitle: 'KORVA (Grid)',
+        reading: readingText(snapshot.grid_reading, snapshot.reading_unit),
+      },
+      {
+        key: 'dg',
+        subtitle: 'Power Backup (DG)',
+        balance: twoDecimals(snapshot.dg_balance_amount),
+        readingTitle: 'DG',
+        reading: readingText(snapshot.dg_reading, snapshot.reading_unit),
+      },
+    ],
+    periods: [
+      { title: `Today's Consumption in (${currency})`, slide: chargeSlide(snapshot, 'daily') },
+      { title: `This Month's Consumption in (${currency}) `, slide: chargeSlide(snapshot, 'monthly') },
+    ],
+    updated: `Last Updated On ${asReceived(snapshot.last_reading_updated)}`,
+    gridLoad: loadText(snapshot.grid_sanctioned_load, snapshot.load_unit),
+    dgLoad: loadText(snapshot.dg_sanctioned_load, snapshot.load_unit),
+    mark: liveMark(theme, snapshot),
+    pieSummaries: [
+      pieSummary('Today', snapshot.daily_grid_unit, snapshot.daily_dg_unit),
+      pieSummary('This month', snapshot.monthly_grid_unit, snapshot.monthly_dg_unit),
+    ],
+  };
+}

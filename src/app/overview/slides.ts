@@ -1,6 +1,9 @@
+import { Injector, Signal, afterNextRender, inject, signal } from '@angular/core';
 import { register } from 'swiper/element';
 import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
+
+import { injectLater } from '../shared/screen-timers';
 
 let registered = false;
 
@@ -36,4 +39,39 @@ export function initSlides(element: SwiperContainer, options: { loop: boolean })
   // All slides take part from here on (see the page's styles for the time before).
   element.classList.add('slides-ready');
   element.initialize();
+}
+
+export interface SlideSetUp {
+  /** Whether the slide sets have been set up (and the body's gestures with them). */
+  readonly ready: Signal<boolean>;
+  /** Sets them up once the content just rendered has been painted; only the first call counts. */
+  afterPaint(): void;
+}
+
+/**
+ * The slide sets of the screen being made come to life after the balances
+ * have been painted: until then they show their first slide as plain content
+ * (see the page's styles). Rendered is not yet painted: the frame after the
+ * render comes first, then the set-up.
+ */
+export function injectSlideSetUp(
+  sets: () => ReadonlyArray<SwiperContainer | undefined>,
+  options: { loop: boolean },
+): SlideSetUp {
+  const injector = inject(Injector);
+  const later = injectLater();
+  const ready = signal(false);
+  let asked = false;
+  const setUp = () => {
+    ready.set(true);
+    for (const element of sets()) if (element && !element.swiper) initSlides(element, options);
+  };
+  return {
+    ready: ready.asReadonly(),
+    afterPaint: () => {
+      if (asked) return;
+      asked = true;
+      afterNextRender(() => requestAnimationFrame(() => void later(setUp, 0)), { injector });
+    },
+  };
 }

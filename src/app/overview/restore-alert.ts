@@ -1,0 +1,46 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+
+/**
+ * The restore confirmation: "Okay" starts `restore` at the tap, while the
+ * alert is still closing; "Cancel" sends nothing. Resolves once the alert has
+ * gone and, when confirmed, the restore has ended.
+ */
+export async function confirmRestore(alerts: AlertController, restore: () => Promise<void>): Promise<void> {
+  let restoring: Promise<void> | undefined;
+  try {
+    const alert = await alerts.create({
+      header: 'Restore Supply!',
+      message: 'Are you sure you want to Restore Supply?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Okay', handler: () => void (restoring = restore()) },
+      ],
+    });
+    boldRestoreSupply(alert);
+    const gone = alert.onDidDismiss();
+    await alert.present();
+    await gone;
+  } catch {
+    // Without the alert nothing was asked, so nothing is sent.
+    return;
+  }
+  await restoring;
+}
+
+/**
+ * Ionic shows alert messages as text only (server texts must never be
+ * markup), so the one bold phrase of this alert is set as an element of ours.
+ */
+function boldRestoreSupply(alert: HTMLIonAlertElement): void {
+  alert.addEventListener(
+    'ionAlertWillPresent',
+    () => {
+      const message = alert.querySelector('.alert-message');
+      if (!message) return;
+      const strong = document.createElement('strong');
+      strong.textContent = 'Restore Supply';
+      message.replaceChildren('Are you sure you want to ', strong, '?');
+    },
+    { once: true },
+  );
+}
