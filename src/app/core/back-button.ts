@@ -59,6 +59,11 @@ export class TabBackButton {
     inject(DestroyRef).onDestroy(() => this.drop());
   }
 
+  /** Whether the page is the visible tab, between its enter and about-to-leave events. */
+  get isActive(): boolean {
+    return this.active;
+  }
+
   entered(): void {
     this.active = true;
     this.listen(this.rules.leaveApp());

@@ -4,6 +4,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
+import { exclusive } from '../shared/one-at-a-time';
+import { dismissAndWait } from '../shared/side-screen';
 import { PaymentSummary, paymentSummary } from './payment';
 
 /** The payment summary: the amount with its charges, the tax and the grand total. */
@@ -56,7 +58,6 @@ export class HdfcpopComponent implements OnInit {
   private readonly dialog = inject(IonModalToken) as HTMLIonModalElement;
 
   readonly summary = signal<PaymentSummary | undefined>(undefined);
-  private confirmed = false;
 
   async ngOnInit(): Promise<void> {
     // Pay type and amount are taken at once; the stored snapshot follows.
@@ -66,15 +67,17 @@ export class HdfcpopComponent implements OnInit {
     this.summary.set(paymentSummary(type, amount, snapshot));
   }
 
-  /** "Continue": the total becomes the amount to pay and the payment starts, once. */
-  selectlist(value: 'continue'): void {
+  /**
+   * "Continue": the total becomes the amount to pay and the payment starts.
+   * Once: a second tap while the summary closes counts for nothing.
+   */
+  readonly selectlist = exclusive(async (value: 'continue') => {
     const total = this.summary()?.total;
-    if (this.confirmed || total === undefined) return;
-    this.confirmed = true;
+    if (total === undefined) return;
     this.auth.setAmount(total);
     this.auth.changehdfcSelect(value);
-    void this.dialog.dismiss(value, 'confirm');
-  }
+    await dismissAndWait(this.dialog, value, 'confirm');
+  });
 
   popdismiss(): void {
     void this.dialog.dismiss(undefined, 'cancel');

@@ -2,7 +2,7 @@ import { AuthService } from '../core/auth.service';
 import { ApiReply, StoredCredentials } from '../core/records';
 import { TransportError } from '../core/transport';
 import { PluginRecord } from './payment';
-import { NO_ORDER_NOTICE, PaymentSteps, startPayment } from './payment-flow';
+import { NO_ORDER_NOTICE, PaymentSteps, orderIdOf, startPayment } from './payment-flow';
 
 const credentials: StoredCredentials = { id: 'KV1001', password: 'p&w=1' };
 const snapshot = { consumer_name: 'Asha', dg_consumer_email_id: 'a@example.in', dg_consumer_mobile_no: '98' };
@@ -241,5 +241,24 @@ describe('a gateway payment', () => {
     const { steps, records } = fakeSteps({ getRasKey: async () => 'MIIBIjANBgkq' });
     await startPayment(steps, { snapshot, amount: 100, type: 'GRID' });
     expect(records[0].rsaKey).toBe('MIIBIjANBgkq');
+  });
+});
+
+describe('orderIdOf', () => {
+  it.each<[unknown, string | number | undefined]>([
+    ['ORD202612240827ZPMJ1U1EITYL7IZRLOTM', 'ORD202612240827ZPMJ1U1EITYL7IZRLOTM'],
+    [' ORD1 ', ' ORD1 '],
+    [42, 42],
+    [0, 0],
+    ['', undefined],
+    ['   ', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 'ORD1' }, undefined],
+    [['ORD1'], undefined],
+  ])('order_id %j → %j', (orderId, expected) => {
+    expect(orderIdOf({ rc: '0', message: 'Order created', order_id: orderId })).toBe(expected);
   });
 });

@@ -3,13 +3,51 @@ import type { RequestResult } from '../core/auth.service';
 import { ApiReply, StoredCredentials, WholeSnapshot } from '../core/records';
 import { PluginRecord, pluginRecord } from './payment';
 
+/**
+ * The reply of /getOrderID. On success it carries the order to pay under,
+ * passed on to the key request and the gateway unchanged (read it with
+ * orderIdOf). One real reply:
+ * ```json
+ * { "rc": "0", "message": "Order created", "order_id": "ORD202612240827ZPMJ1U1EITYL7IZRLOTM" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "Recharge amount must be between ₹200.00 and ₹500.00" }`.
+ */
+export interface OrderIdReply extends ApiReply {
+  order_id?: unknown;
+}
+
+/**
+ * The reply of the RSA key endpoint for one order. Its whole body is the key
+ * as far as the app is concerned: handed to the gateway unchanged, whatever
+ * JSON it is, never looked into and with no rc read. One real reply:
+ * ```json
+ * {
+ *   "rsa_key": "MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAqg3YwWeInZBXmA2eeHbG3+1s549P…",
+ *   "order_id": "ORD202612240827ZPMJ1U1EITYL7IZRLOTM",
+ *   "nonce": "9bf1ed52710ab2ee8390d168d089c465"
+ * }
+ * ```
+ */
+export type RsaKeyReply = unknown;
+
+/** The order id of an accepted order: a non-blank text or a finite number, else undefined. */
+export function orderIdOf(reply: OrderIdReply): string | number | undefined {
+  const value = reply.order_id;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
 /** What a payment needs from the app: requests, notices, back button, gateway. */
 export interface PaymentSteps {
   credentials(): Promise<StoredCredentials | null>;
   /** The order-id request under the loading overlay, a refusal shown as a red notice. */
-  getOrderId(credentials: StoredCredentials, amount: number, type: string): Promise<RequestResult<ApiReply>>;
-  /** Resolves with the key endpoint's whole body, whatever JSON it is. */
-  getRasKey(orderId: unknown): Promise<unknown>;
+  getOrderId(
+    credentials: StoredCredentials,
+    amount: number,
+    type: string,
+  ): Promise<RequestResult<OrderIdReply>>;
+  getRasKey(orderId: unknown): Promise<RsaKeyReply>;
   presentToastError(text: string): void;
   /**
    * Whether the payment may go on to its next step: its screen is still there
@@ -43,13 +81,6 @@ export type PaymentEnd =
 /** Said when the service accepted the order but sent no order id to pay it under. */
 export const NO_ORDER_NOTICE = 'The order could not be created. Please try again.';
 
-function isOrderId(value: unknown): boolean {
-  return (
-    (typeof value === 'string' && value.trim() !== '') ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
-}
-
 /**
  * One gateway payment: an order id under the overlay, the gateway's key for
  * that order, then the plugin. Everything it passes on is held in this call,
@@ -66,7 +97,7 @@ export async function startPayment(steps: PaymentSteps, order: PaymentOrder): Pr
   const credentials = await steps.credentials();
   if (!credentials) return 'not-started';
 
-  let ordered: RequestResult<ApiReply>;
+  let ordered: RequestResult<OrderIdReply>;
   try {
     ordered = await steps.getOrderId(credentials, amount, type);
   } catch {
@@ -74,15 +105,15 @@ export async function startPayment(steps: PaymentSteps, order: PaymentOrder): Pr
   }
   if (ordered.kind === 'failed') return 'no-reply';
   if (ordered.kind === 'refused') return 'refused';
-  const orderId = ordered.reply['order_id'];
-  if (!isOrderId(orderId)) {
+  const orderId = orderIdOf(ordered.reply);
+  if (orderId === undefined) {
     steps.presentToastError(NO_ORDER_NOTICE);
     return 'no-order-id';
   }
   const wanted = () => steps.stillWanted?.() ?? true;
   if (!wanted()) return 'abandoned';
 
-  let rsaKey: unknown;
+  let rsaKey: RsaKeyReply;
   try {
     rsaKey = await steps.getRasKey(orderId);
   } catch {

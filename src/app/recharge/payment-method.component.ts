@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,6 +8,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
+import { exclusive } from '../shared/one-at-a-time';
+import { dismissAndWait } from '../shared/side-screen';
+import { injectLater } from '../shared/screen-timers';
 import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
 
 /** The chooser reads the stored snapshot and the pay type this long after it is created. */
@@ -61,7 +56,7 @@ export const NO_METHOD_NOTICE = 'No online payment method is enabled for this su
   imports: [IonList, IonItem, IonLabel, IonNote, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentMethodComponent implements OnInit, OnDestroy {
+export class PaymentMethodComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly dialog = inject(IonModalToken) as HTMLIonModalElement;
@@ -69,24 +64,17 @@ export class PaymentMethodComponent implements OnInit, OnDestroy {
   /** Absent until the snapshot has been read: only "Close" shows before. */
   readonly rows = signal<GatewayRow[] | undefined>(undefined);
   readonly noMethod = NO_METHOD_NOTICE;
-  private timer?: ReturnType<typeof setTimeout>;
-  private chosen = false;
+  private readonly later = injectLater();
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => void this.read(), READ_DELAY_MS);
+    this.later(() => void this.read(), READ_DELAY_MS);
   }
 
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-  }
-
-  /** Hands the choice to the Recharge screen, once, and closes. */
-  selectlist(value: GatewayChoice): void {
-    if (this.chosen) return;
-    this.chosen = true;
+  /** Hands the choice to the Recharge screen and closes; a second tap while it closes counts for nothing. */
+  readonly selectlist = exclusive(async (value: GatewayChoice) => {
     this.auth.changehdfcSelect(value);
-    void this.dialog.dismiss(value, 'select');
-  }
+    await dismissAndWait(this.dialog, value, 'select');
+  });
 
   popdismiss(): void {
     void this.dialog.dismiss(undefined, 'cancel');

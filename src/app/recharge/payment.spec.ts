@@ -6,6 +6,7 @@ import {
   paymentSummary,
   pluginRecord,
   quickPayUrl,
+  unavailableNotice,
   withPlaceholders,
 } from './payment';
 
@@ -202,5 +203,18 @@ describe('quick-pay page', () => {
 
   it('sends both keys empty without a snapshot', () => {
     expect(quickPayUrl('http://h:81', undefined)).toBe('http://h:81/SPMPPMT/quick_pay.aspx?BP_Number=&mob=');
+  });
+});
+
+describe('choices the app cannot pay with', () => {
+  it.each<[string, string | undefined]>([
+    ['Paytm', 'Paytm is not available in the app. Please choose another method.'],
+    ['Mobiwik', 'Mobiwik is not available in the app. Please choose another method.'],
+    ['hdfc', undefined],
+    ['continue', undefined],
+    ['paytm', undefined],
+    ['', undefined],
+  ])('%j → %j', (choice, notice) => {
+    expect(unavailableNotice(choice)).toBe(notice);
   });
 });

@@ -5,6 +5,16 @@ import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
 /** Values the gateway chooser raises; "hdfc" and "continue" are the only ones acted on. */
 export type GatewayChoice = 'hdfc' | 'Paytm' | 'Mobiwik';
 
+/**
+ * What the screen says to a choice the chooser offers (its account enables
+ * it) but the app has no way to pay with; nothing for the other choices.
+ */
+export function unavailableNotice(choice: string): string | undefined {
+  return choice === 'Paytm' || choice === 'Mobiwik'
+    ? `${choice} is not available in the app. Please choose another method.`
+    : undefined;
+}
+
 export interface GatewayRow {
   name: string;
   logo: string;

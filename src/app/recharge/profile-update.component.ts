@@ -7,6 +7,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
+import { exclusive } from '../shared/one-at-a-time';
 
 /** A small prompt for the consumer's e-mail address and phone number. */
 @Component({
@@ -77,7 +78,6 @@ export class ProfileUpdateComponent {
   private readonly email = toSignal(this.form.controls.email.valueChanges, {
     initialValue: this.form.controls.email.value,
   });
-  private sending = false;
 
   /** Which message the e-mail field shows, once it has been left or "Subnit" tapped. */
   emailError(): 'required' | 'invalid' | undefined {
@@ -94,16 +94,12 @@ export class ProfileUpdateComponent {
   async submit(): Promise<void> {
     this.submitted.set(true);
     this.form.markAllAsTouched();
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
+    if (this.form.invalid) return;
+    await this.send();
   }
 
-  private async send(): Promise<void> {
+  /** One request at a time: a second "Subnit" while one is out does nothing. */
+  private readonly send = exclusive(async () => {
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
     const { email, phoneNumber } = this.form.getRawValue();
@@ -118,7 +114,7 @@ export class ProfileUpdateComponent {
       { overlay: true, notices: 'all' },
     );
     if (result.kind === 'ok') void this.dialog?.dismiss(undefined, 'updated');
-  }
+  });
 
   popdismiss(): void {
     void this.dialog?.dismiss(undefined, 'cancel');

@@ -18,7 +18,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   RefresherCustomEvent,
   SegmentChangeEventDetail,
@@ -29,10 +28,9 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
-import { BackButtonRules, TabBackButton } from '../core/back-button';
+import { injectTabBackButton } from '../core/back-button';
 import { FIELD_LIMITS } from '../core/field-limits';
-import { Theme, asReceived, themeOf, twoDecimals } from '../core/format';
-import { LocalStore } from '../core/local-store';
+import { Theme, asReceived, themeOf } from '../core/format';
 import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { WholeSnapshot } from '../core/records';
@@ -40,16 +38,13 @@ import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { checkAmount } from './amount-check';
-import { HdfcpopComponent } from './hdfcpop.component';
-import { quickPayUrl, withPlaceholders } from './payment';
-import { PaymentSteps, startPayment } from './payment-flow';
-import { PaymentMethodComponent } from './payment-method.component';
-import { ProfileUpdateComponent } from './profile-update.component';
+import { injectCouponRecharge } from './coupon';
+import { injectGatewayPayment } from './gateway-payment';
+import { quickPayUrl, unavailableNotice, withPlaceholders } from './payment';
+import { injectPaymentPopups } from './payment-popups';
+import { rechargeView } from './recharge-view';
 
 type PayType = 'GRID' | 'DG';
-
-/** A second "Pay" on the coupon this soon after the first is the same tap (or Enter and a tap). */
-const COUPON_REPEAT_MS = 600;
 
 /**
  * The Recharge tab: the account, both balances, an online recharge of either
@@ -76,15 +71,17 @@ const COUPON_REPEAT_MS = 600;
 })
 export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
-  private readonly store = inject(LocalStore);
   private readonly snapshots = inject(SnapshotRefresh);
-  private readonly modals = inject(ModalController);
-  private readonly rules = inject(BackButtonRules);
   private readonly hdfc = inject(HdfcIntegration);
   private readonly browser = inject(ExternalBrowser);
   private readonly settings = inject(APP_SETTINGS);
-
-  readonly backButton = new TabBackButton();
+  private readonly destroyRef = inject(DestroyRef);
+  readonly backButton = injectTabBackButton();
+  private readonly pay = injectGatewayPayment({
+    backButton: this.backButton,
+    gatewayBack: () => this.closewebViuew(),
+  });
+  private readonly redeemCoupon = injectCouponRecharge();
 
   /** Whole, as received: every field of it goes to the gateway with a payment. */
   readonly getData = signal<WholeSnapshot | undefined>(undefined);
@@ -95,30 +92,21 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly dgvalue = signal('');
   readonly coupon = signal('');
   readonly dgTab = signal<'online' | 'coupon'>('online');
-  readonly flatNumber = computed(() => {
+  readonly view = computed(() => {
     const data = this.getData();
-    return data ? asReceived(data.flat_number) : undefined;
+    return data && rechargeView(data);
   });
-
-  /** Whether this tab is the one on screen, between its enter and leave events. */
-  private visible = false;
-  /** A popup of the payment is opening or open: a second "Pay" or "hdfc" must not stack another. */
-  private chooserOpen = false;
-  private summaryOpen = false;
-  private couponSending = false;
-  private couponTapped = -Infinity;
-  private destroyed = false;
 
   /** Keeps the coupon recharge's request short enough for any server to take. */
   readonly couponLimit = FIELD_LIMITS.coupon;
-  readonly text = asReceived;
-  readonly money = twoDecimals;
+
+  /** The chooser and the summary, each one at a time; while either is up, "Pay" does nothing. */
+  private readonly popups = injectPaymentPopups(this.selectedTheme);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
     // Only a live screen listens, so one "continue" starts one payment.
     this.auth.hdfcselec.pipe(takeUntilDestroyed()).subscribe((value) => this.onSelection(value));
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngAfterViewInit(): void {
@@ -126,17 +114,11 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    this.visible = true;
     this.backButton.entered();
   }
 
   ionViewWillLeave(): void {
-    this.visible = false;
     this.backButton.leaving();
-  }
-
-  lastRecharge(value: unknown): string {
-    return asReceived(value) || 'No Last Record';
   }
 
   fieldText(event: CustomEvent<{ value?: string | null }>): string {
@@ -159,7 +141,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   async getRefreshData(): Promise<void> {
     const result = await this.snapshots.refresh();
-    if (result.kind !== 'ok' || this.destroyed) return;
+    if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
   }
@@ -179,7 +161,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   // Pay: checks, then the gateway chooser.
 
   async notifications(type: PayType): Promise<void> {
-    if (this.chooserOpen || this.summaryOpen) return;
+    if (this.popups.busy) return;
     this.auth.setPayType(type);
     const check = checkAmount(type === 'GRID' ? this.gridvalue() : this.dgvalue(), this.getData());
     if (!check.ok) {
@@ -187,41 +169,20 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
       return;
     }
     this.auth.setAmount(check.amount);
-    this.chooserOpen = true;
-    await this.openPopup(PaymentMethodComponent, () => (this.chooserOpen = false));
+    await this.popups.chooser();
   }
 
   private onSelection(value: string): void {
     if (value === 'hdfc') void this.hdfcContinue();
     else if (value === 'continue') void this.payDg();
-    // The chooser offers these when the account enables them, but the app has no way to pay with them.
-    else if (value === 'Paytm' || value === 'Mobiwik') {
-      void this.auth.presentToastError(`${value} is not available in the app. Please choose another method.`);
+    else {
+      const notice = unavailableNotice(value);
+      if (notice) void this.auth.presentToastError(notice);
     }
   }
 
-  async hdfcContinue(): Promise<void> {
-    if (this.summaryOpen) return;
-    this.summaryOpen = true;
-    await this.openPopup(HdfcpopComponent, () => (this.summaryOpen = false));
-  }
-
-  private async openPopup(
-    component: typeof PaymentMethodComponent | typeof HdfcpopComponent,
-    closed: () => void,
-  ) {
-    const theme = this.selectedTheme();
-    try {
-      const modal = await this.modals.create({
-        component,
-        cssClass: theme ? ['recharge-popup', theme] : ['recharge-popup'],
-        backdropDismiss: true,
-      });
-      void modal.onDidDismiss().then(closed);
-      await modal.present();
-    } catch {
-      closed();
-    }
+  hdfcContinue(): Promise<void> {
+    return this.popups.summary();
   }
 
   // The payment itself.
@@ -232,33 +193,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     // The bank requires DG contact details; the screen's copy keeps the placeholders until the next refresh.
     const filled = withPlaceholders(snapshot, this.settings);
     this.getData.set(filled);
-    const session = this.store.session;
-    await startPayment(
-      {
-        ...this.paymentSteps,
-        stillWanted: () => !this.destroyed && this.visible && this.store.isCurrent(session),
-      },
-      { snapshot: filled, amount: this.auth.getSetAmount, type: this.auth.getpayType },
-    );
-  }
-
-  private readonly paymentSteps: PaymentSteps = {
-    credentials: () => this.store.getCredentials(),
-    getOrderId: (credentials, amount, type) =>
-      this.auth.request(() => this.auth.getOrderId(credentials, amount, type), {
-        overlay: true,
-        notices: 'refusals',
-      }),
-    getRasKey: (orderId) => this.auth.getRasKey(orderId),
-    presentToastError: (text) => void this.auth.presentToastError(text),
-    gatewayBackRule: () => this.useGatewayBackRule(),
-    hdfcIntegrationPlugin: (record) => this.hdfc.hdfcIntegrationPlugin(record),
-  };
-
-  /** From here until the tab is next left, the back button belongs to the gateway. */
-  private useGatewayBackRule(): void {
-    if (!this.visible) return;
-    this.backButton.listen(this.rules.onPress(() => this.closewebViuew()));
+    await this.pay(filled, this.auth.getSetAmount, this.auth.getpayType);
   }
 
   closewebViuew(): void {
@@ -266,45 +201,16 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.hdfc.close({}).catch(() => undefined);
   }
 
-  // Coupon recharge of the DG supply.
-
+  /** The DG recharge by coupon; any reply empties the field, none keeps it. */
   async payCoupon(): Promise<void> {
-    // A second tap while the first is out, or right after it (Enter and a tap), must not count again.
-    const now = performance.now();
-    if (this.couponSending || now - this.couponTapped < COUPON_REPEAT_MS) return;
-    this.couponTapped = now;
-    const couponId = this.coupon();
-    if (couponId.trim() === '') {
-      void this.auth.presentToastError('please enter coupon no.');
-      return;
-    }
-    this.couponSending = true;
-    try {
-      const result = await this.auth.request(
-        async () => {
-          const credentials = await this.store.getCredentials();
-          return credentials ? this.auth.couponRcharge(credentials, couponId) : undefined;
-        },
-        { overlay: true, notices: 'all' },
-      );
-      // Emptied by any reply, kept when none came.
-      if (result.kind !== 'failed') this.coupon.set('');
-    } finally {
-      this.couponSending = false;
-    }
+    if (await this.redeemCoupon(this.coupon())) this.coupon.set('');
   }
 
   // Operations the screen holds for the metering service's flows; no control offers them.
 
   /** The e-mail and phone prompt. */
-  async profileUpdate(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ProfileUpdateComponent,
-      componentProps: { locationId: asReceived(this.getData()?.location_id) },
-      cssClass: 'recharge-popup',
-      backdropDismiss: true,
-    });
-    await modal.present();
+  profileUpdate(): Promise<void> {
+    return this.popups.profileUpdate(asReceived(this.getData()?.location_id));
   }
 
   /** The utility's quick-pay page in the external browser. */

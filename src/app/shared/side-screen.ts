@@ -13,5 +13,19 @@ export function injectModalDismisser(): (data?: unknown) => Promise<boolean> {
   return (data?: unknown) => (modal ? modal.dismiss(data) : modals.dismiss(data));
 }
 
+/**
+ * Closes a modal and resolves once it has gone, whether by this dismissal or
+ * by one already under way (a tap on the backdrop, say).
+ */
+export async function dismissAndWait(
+  modal: HTMLIonModalElement,
+  data?: unknown,
+  role?: string,
+): Promise<void> {
+  const gone = modal.onDidDismiss();
+  void modal.dismiss(data, role);
+  await gone;
+}
+
 /** The earlier name, still used by the Report feature's screens. */
 export const modalDismisser = injectModalDismisser;

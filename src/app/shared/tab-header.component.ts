@@ -40,7 +40,7 @@ export class TabHeaderComponent {
   private readonly authNav = inject(AuthNavigation);
 
   /** The flat number once the tab has a snapshot; nothing before. */
-  readonly flatNumber = input<string | undefined>(undefined);
+  readonly flatNumber = input<string | null | undefined>(undefined);
   readonly flatText = computed(() => flatNumberText(this.flatNumber()));
   readonly theme = input<string>('');
   readonly backButton = input.required<TabBackButton>();

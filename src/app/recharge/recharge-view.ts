@@ -1,0 +1,55 @@
+import { asReceived, twoDecimals } from '../core/format';
+import { ConsumerSnapshot } from '../core/records';
+
+export interface LabelledValue {
+  label: string;
+  value: string;
+}
+
+/** The three lines under a supply card's amount field. */
+export interface BalanceLines {
+  /** The currency, a space, the balance to two decimals. */
+  balance: string;
+  updated: string;
+  /** The last recharge as received, or "No Last Record" when there is none. */
+  lastRecharge: string;
+}
+
+/** Everything the Recharge screen shows of one snapshot, as the texts it shows. */
+export interface RechargeView {
+  /** As received; the header sets it off with spaces. */
+  flatNumber: string;
+  account: LabelledValue[];
+  grid: BalanceLines;
+  dg: BalanceLines;
+}
+
+function lastRecharge(value: unknown): string {
+  return asReceived(value) || 'No Last Record';
+}
+
+export function rechargeView(snapshot: ConsumerSnapshot): RechargeView {
+  const currency = asReceived(snapshot.currency);
+  return {
+    flatNumber: asReceived(snapshot.flat_number),
+    account: [
+      { label: 'Customer No.', value: asReceived(snapshot.bp_no) },
+      { label: 'Customer Name', value: asReceived(snapshot.consumer_name) },
+      { label: 'Meter No.', value: asReceived(snapshot.meter_sr_no) },
+      {
+        label: 'Address',
+        value: `${asReceived(snapshot.flat_number)} / ${asReceived(snapshot.site_address)}`,
+      },
+    ],
+    grid: {
+      balance: `${currency} ${twoDecimals(snapshot.balance_amount)}`,
+      updated: asReceived(snapshot.last_reading_updated),
+      lastRecharge: lastRecharge(snapshot.last_recharge_time),
+    },
+    dg: {
+      balance: `${currency} ${twoDecimals(snapshot.dg_balance_amount)}`,
+      updated: asReceived(snapshot.dg_last_reading_updated),
+      lastRecharge: lastRecharge(snapshot.dg_last_recharge_time),
+    },
+  };
+}
