@@ -14,6 +14,7 @@ import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
 import { AuthNavigation } from '../core/auth-navigation';
+import { exclusive, openOnce } from '../shared/one-at-a-time';
 
 /** Delay before entering the tabs, after a sign-in or on automatic entry. */
 const ENTER_DELAY_MS = 10;
@@ -49,10 +50,11 @@ export class LoginPage implements OnInit {
   readonly type = signal<'password' | 'text'>('password');
   /** The eye follows the field: it can never disagree with it. */
   readonly passwordIcon = computed(() => (this.type() === 'password' ? 'eye-off' : 'eye'));
+  readonly eyeLabel = computed(() => (this.type() === 'password' ? 'Show password' : 'Hide password'));
   /** The device token sent with a sign-in; this app registers none. */
   readonly tokenStored = '';
-  private signingIn = false;
-  private presenting = false;
+  /** One screen at a time over this one: a quick second tap must not stack a second copy. */
+  private readonly screens = openOnce();
 
   async ngOnInit(): Promise<void> {
     if (await this.store.canResume()) {
@@ -87,16 +89,8 @@ export class LoginPage implements OnInit {
     await this.present(HelpsupportPage);
   }
 
-  async login(): Promise<void> {
-    // A second tap while the first sign-in is under way would sign in twice.
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.signIn();
-    } finally {
-      this.signingIn = false;
-    }
-  }
+  /** A second tap while the first sign-in is under way would sign in twice. */
+  readonly login = exclusive(() => this.signIn());
 
   private async signIn(): Promise<void> {
     const id = this.formGroup.id();
@@ -112,19 +106,8 @@ export class LoginPage implements OnInit {
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
 
-  /** One screen at a time: a quick second tap must not stack a second copy. */
+  /** Over this screen, which closes itself on the back button. */
   private async present(component: Type<unknown>): Promise<void> {
-    if (this.presenting) return;
-    this.presenting = true;
-    try {
-      const modal = await this.modals.create({
-        component,
-        // The screen closes itself on the back button.
-        backdropDismiss: false,
-      });
-      await modal.present();
-    } finally {
-      this.presenting = false;
-    }
+    await this.screens(() => this.modals.create({ component, backdropDismiss: false }));
   }
 }
