@@ -129,7 +129,7 @@ describe('the payment gateway plugin in each shell', () => {
   const layer = read('src/app/core/platform/hdfc-integration.ts');
   const jsName = one(
     layer,
-    /registerPlugin<HdfcIntegrationPlugin>\('([^']+)'\)/,
+    /registerPlugin<HdfcIntegrationPlugin>\('([^']+)'[,)]/,
     'the web layer plugin name',
   );
   const methods = all(

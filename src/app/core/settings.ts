@@ -39,9 +39,9 @@ export interface AppSettings {
   };
 }
 
-export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
-  providedIn: 'root',
-  factory: () => ({
+/** The settings this build was made with. */
+export function buildSettings(): AppSettings {
+  return {
     localBase: typeof LOCAL_BASE === 'string' ? LOCAL_BASE : '',
     rsaKeyUrl: typeof RSA_KEY_URL === 'string' ? RSA_KEY_URL : '',
     rsaAccessCode: typeof RSA_ACCESS_CODE === 'string' ? RSA_ACCESS_CODE : '',
@@ -56,5 +56,10 @@ export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
       emergency: typeof HELP_EMERGENCY === 'string' ? HELP_EMERGENCY : '',
       website: typeof HELP_WEBSITE === 'string' ? HELP_WEBSITE : '',
     },
-  }),
+  };
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: buildSettings,
 });

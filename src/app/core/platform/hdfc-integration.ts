@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { diag } from '../diagnostic';
 import { valueText } from '../query';
 import { isRecord } from '../records';
-import { APP_SETTINGS } from '../settings';
-import { isNative } from './native';
+import { buildSettings } from '../settings';
+import layerStyles from './gateway-layer.css';
 
 export type GatewayStatus = 'success' | 'cancelled' | 'failed' | 'closed';
 
@@ -20,15 +20,11 @@ export interface HdfcIntegrationPlugin {
   close(options: Record<string, never>): Promise<void>;
 }
 
-const nativePlugin = registerPlugin<HdfcIntegrationPlugin>('HdfcIntegration');
-
 /** What the gateway page sends its parent when a payment has ended. */
 const MESSAGE_SOURCE = 'korva-gateway';
 const RESULTS: readonly string[] = ['success', 'cancelled', 'failed'];
 /** How long the page's result stays readable before the layer goes. */
 const RESULT_LINGER_MS = 1500;
-/** Above every toolkit overlay, which start at 20000. */
-const LAYER_Z_INDEX = '60000';
 
 interface OpenLayer {
   finish(result: GatewayResult): void;
@@ -46,58 +42,33 @@ export class WebGatewayLayer implements HdfcIntegrationPlugin {
   constructor(private readonly pageUrl: string) {}
 
   hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<GatewayResult> {
+    diag('platform: hdfcIntegrationPlugin');
+    addLayerStyles();
     const page = new URL(this.pageUrl, document.baseURI);
     this.open?.finish({ status: 'closed' });
 
     const frameName = `hdfc-gateway-${++this.frames}`;
     const layer = document.createElement('div');
+    layer.className = 'hdfc-gateway-layer';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
     layer.setAttribute('aria-label', 'Payment page');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: LAYER_Z_INDEX,
-      display: 'flex',
-      flexDirection: 'column',
-      background: '#ffffff',
-    });
 
     const bar = document.createElement('div');
-    Object.assign(bar.style, {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: '56px',
-      padding: 'env(safe-area-inset-top) 4px 0 16px',
-      background: '#0d2236',
-      color: '#ffffff',
-      font: '600 1rem system-ui, sans-serif',
-    });
+    bar.className = 'hdfc-gateway-bar';
     const title = document.createElement('span');
     title.textContent = 'Payment';
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
+    closeButton.className = 'hdfc-gateway-close';
     closeButton.setAttribute('aria-label', 'Close payment page');
-    Object.assign(closeButton.style, {
-      minWidth: '48px',
-      minHeight: '48px',
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'transparent',
-      color: '#ffffff',
-      border: '0',
-      borderRadius: '8px',
-      cursor: 'pointer',
-    });
     closeButton.append(closeIcon());
     bar.append(title, closeButton);
 
     const frame = document.createElement('iframe');
+    frame.className = 'hdfc-gateway-frame';
     frame.name = frameName;
     frame.title = 'Payment page';
-    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
 
     const form = document.createElement('form');
     form.method = 'post';
@@ -165,6 +136,7 @@ export class WebGatewayLayer implements HdfcIntegrationPlugin {
   }
 
   async close(): Promise<void> {
+    diag('platform: close');
     this.open?.finish({ status: 'closed' });
   }
 }
@@ -186,31 +158,35 @@ function closeIcon(): SVGSVGElement {
   return svg;
 }
 
+/** The layer's stylesheet goes into the document once, with the first page shown. */
+let stylesAdded = false;
+function addLayerStyles(): void {
+  if (stylesAdded) return;
+  const style = document.createElement('style');
+  style.textContent = layerStyles;
+  document.head.append(style);
+  stylesAdded = true;
+}
+
 /**
- * The payment-gateway plugin `HdfcIntegration`: the bank's own screen on a
- * phone, the gateway page in a frame over the app in a browser.
+ * The payment-gateway plugin `HdfcIntegration`: the bank's own screen in the
+ * Android and iOS shells, the gateway page of this build in a frame over the
+ * app in a browser.
  */
+const hdfcPlugin = registerPlugin<HdfcIntegrationPlugin>('HdfcIntegration', {
+  web: () => new WebGatewayLayer(buildSettings().gatewayPageUrl),
+});
+
+/** The plugin for the screens, under the names the shells give its two calls. */
 @Injectable({ providedIn: 'root' })
 export class HdfcIntegration {
-  private readonly settings = inject(APP_SETTINGS);
-  private web?: WebGatewayLayer;
-
   /** Shows the bank's page for the order; resolves once that page has gone. */
   hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<unknown> {
-    if (isNative()) return nativePlugin.hdfcIntegrationPlugin(record);
-    diag('platform: hdfcIntegrationPlugin');
-    return this.layer().hdfcIntegrationPlugin(record);
+    return hdfcPlugin.hdfcIntegrationPlugin(record);
   }
 
   /** Takes the bank's page down, if one is up. */
   close(options: Record<string, never> = {}): Promise<void> {
-    if (isNative()) return nativePlugin.close(options);
-    diag('platform: close');
-    return this.layer().close();
-  }
-
-  private layer(): WebGatewayLayer {
-    this.web ??= new WebGatewayLayer(this.settings.gatewayPageUrl);
-    return this.web;
+    return hdfcPlugin.close(options);
   }
 }

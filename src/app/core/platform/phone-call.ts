@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { registerPlugin } from '@capacitor/core';
 
 import { diag } from '../diagnostic';
-import { isNative } from './native';
 
 /** What people write between the digits of a number; nothing to dial. */
 const SEPARATORS = /[\s\-.()/]/g;
@@ -18,6 +17,33 @@ export function dialable(number: string): string | undefined {
   return /^\+?\d+$/.test(kept) ? kept : undefined;
 }
 
+/** The part of Capacitor's AppLauncher plugin that a call needs. */
+export interface UrlLauncher {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** A browser hands a tel: link to whatever dials on this device. */
+export class TelLinkLauncher implements UrlLauncher {
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    const link = document.createElement('a');
+    link.href = url;
+    link.hidden = true;
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    return { completed: true };
+  }
+}
+
+/**
+ * The launcher of the `@capacitor/app-launcher` package's native code in the
+ * Android and iOS shells; our tel: link in a browser.
+ */
+const launcher = registerPlugin<UrlLauncher>('AppLauncher', { web: () => new TelLinkLauncher() });
+
 /** Placing a phone call. Success or failure only ever reaches the diagnostic log, never the number. */
 @Injectable({ providedIn: 'root' })
 export class PhoneCall {
@@ -27,28 +53,11 @@ export class PhoneCall {
       diag('platform: call failed');
       return;
     }
-    const url = `tel:${digits}`;
-    if (isNative()) {
-      try {
-        const { completed } = await AppLauncher.openUrl({ url });
-        diag(completed ? 'platform: call' : 'platform: call failed');
-      } catch {
-        diag('platform: call failed');
-      }
-      return;
-    }
-    // A browser hands a tel: link to whatever dials on this device.
-    const link = document.createElement('a');
-    link.href = url;
-    link.hidden = true;
-    document.body.appendChild(link);
     try {
-      link.click();
-      diag('platform: call');
+      const { completed } = await launcher.openUrl({ url: `tel:${digits}` });
+      diag(completed ? 'platform: call' : 'platform: call failed');
     } catch {
       diag('platform: call failed');
-    } finally {
-      link.remove();
     }
   }
 }
