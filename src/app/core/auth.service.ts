@@ -5,14 +5,19 @@ import { ApiReply, LoginReply, StoredCredentials, isFailure, isRecord, replyMess
 import {
   DgSettingsRecord,
   FeedbackRecord,
+  FeedbackReply,
   GridSettingsRecord,
   NewPasswordForm,
   PasswordChangeForm,
+  PasswordChangeReply,
   ProfileUpdateRecord,
+  ProfileUpdateReply,
   RecoveryForm,
   REQUESTS,
   ReportDate,
   RequestPlan,
+  RestoreReply,
+  SettingsSaveReply,
   SignInForm,
   requestUrl,
 } from './requests';
@@ -73,7 +78,7 @@ export class AuthService {
     return this.send('signAfter', REQUESTS.signAfter(credentials));
   }
 
-  restore(credentials: StoredCredentials): Promise<ApiReply> {
+  restore(credentials: StoredCredentials): Promise<RestoreReply> {
     return this.send('restore', REQUESTS.restore(credentials));
   }
 
@@ -89,7 +94,7 @@ export class AuthService {
     return this.send('forgetChangePasswordOtp', REQUESTS.forgetChangePasswordOtp(form));
   }
 
-  feedBack(record: FeedbackRecord): Promise<ApiReply> {
+  feedBack(record: FeedbackRecord): Promise<FeedbackReply> {
     return this.send('feedBack', REQUESTS.feedBack(record));
   }
 
@@ -101,7 +106,7 @@ export class AuthService {
     return this.send('monthlyReport', REQUESTS.monthlyReport(credentials, date));
   }
 
-  changePassword(credentials: StoredCredentials, form: PasswordChangeForm): Promise<ApiReply> {
+  changePassword(credentials: StoredCredentials, form: PasswordChangeForm): Promise<PasswordChangeReply> {
     return this.send('changePassword', REQUESTS.changePassword(credentials, form));
   }
 
@@ -126,15 +131,15 @@ export class AuthService {
     return this.send('getPaymentRecharge', REQUESTS.getPaymentRecharge(credentials));
   }
 
-  gridSettingChange(record: GridSettingsRecord): Promise<ApiReply> {
+  gridSettingChange(record: GridSettingsRecord): Promise<SettingsSaveReply> {
     return this.send('gridSettingChange', REQUESTS.gridSettingChange(record));
   }
 
-  gridSettingDGChange(record: DgSettingsRecord): Promise<ApiReply> {
+  gridSettingDGChange(record: DgSettingsRecord): Promise<SettingsSaveReply> {
     return this.send('gridSettingDGChange', REQUESTS.gridSettingDGChange(record));
   }
 
-  profileUpdate(record: ProfileUpdateRecord): Promise<ApiReply> {
+  profileUpdate(record: ProfileUpdateRecord): Promise<ProfileUpdateReply> {
     return this.send('profileUpdate', REQUESTS.profileUpdate(record));
   }
 

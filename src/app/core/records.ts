@@ -122,6 +122,16 @@ export interface ApiReply {
  */
 export type LoginReply = ApiReply;
 
+/**
+ * A reply that only says whether the service took the request, and why not:
+ * rc ("-1" is a refusal, read by isFailure) and the message shown in red or
+ * green (read by replyMessage). Nothing else of it is read.
+ */
+export interface OutcomeReply extends ApiReply {
+  rc?: unknown;
+  message?: unknown;
+}
+
 /** A reply fails when rc is -1, whether sent as the number or as the text. */
 export function isFailure(reply: ApiReply): boolean {
   return reply.rc === -1 || reply.rc === '-1';

@@ -1,5 +1,5 @@
 import { AppSettings } from './settings';
-import { StoredCredentials } from './records';
+import { OutcomeReply, StoredCredentials } from './records';
 import { queryString } from './query';
 
 export interface SignInForm {
@@ -58,6 +58,53 @@ export interface DgSettingsRecord extends StoredCredentials {
   notification_app_esource_dg: string;
   recharge_notification_dg: string;
 }
+
+/**
+ * The reply of /restore, which puts back a supply cut for overload. One real reply:
+ * ```json
+ * { "rc": "0", "message": "Supply restored successfully" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "No supply is cut for overload" }`.
+ */
+export type RestoreReply = OutcomeReply;
+
+/**
+ * The reply of /feedback. One real reply:
+ * ```json
+ * { "rc": "0", "message": "Thank you for your feedback" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "Please enter your feedback" }`.
+ */
+export type FeedbackReply = OutcomeReply;
+
+/**
+ * The reply of /change_password (the Profile screen's change). One real reply:
+ * ```json
+ * { "rc": "0", "message": "Password changed successfully" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "Old password is incorrect" }`.
+ */
+export type PasswordChangeReply = OutcomeReply;
+
+/**
+ * The reply of /config/set_config and /config/set_config_dg, one supply's
+ * notification settings saved. One real reply:
+ * ```json
+ * { "rc": "0", "message": "Settings updated successfully" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "Please enter a valid daily consumption limit" }`.
+ */
+export type SettingsSaveReply = OutcomeReply;
+
+/**
+ * The reply of /profile_update, the e-mail and mobile number a gateway payment
+ * needs. One real reply:
+ * ```json
+ * { "rc": "0", "message": "Profile updated successfully" }
+ * ```
+ * and a refusal: `{ "rc": "-1", "message": "Please enter a valid 10-digit mobile number" }`.
+ */
+export type ProfileUpdateReply = OutcomeReply;
 
 /** Where a request goes: a path under LOCAL_BASE, or the RSA key endpoint. */
 export interface RequestPlan {

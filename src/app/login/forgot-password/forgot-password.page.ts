@@ -12,9 +12,10 @@ import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { FIELD_LIMITS } from '../../core/field-limits';
 import { ApiReply, replyMessage } from '../../core/records';
+import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
-import { OTP_LENGTH, boxInput, otpController, spreadCode } from './otp-focus';
+import { OTP_LENGTH, boxInput, otpBoxes, otpController, spreadCode } from './otp-focus';
 
 /** Keys that move between fields rather than type into one. */
 const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
@@ -60,11 +61,10 @@ export class ForgotPasswordPage {
     password: FormControl<string>;
   }> | null>(null);
   readonly type = signal<'password' | 'text'>('password');
-  readonly boxes = Array.from({ length: OTP_LENGTH }, (_, i) => i + 1);
+  readonly boxes = otpBoxes();
   readonly limits = FIELD_LIMITS;
 
   private readonly otpInputs = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
-  private busy = false;
   /** Set once a code was spread: the keys of that paste must not move the focus again. */
   private spreadSinceKeydown = false;
 
@@ -182,15 +182,14 @@ export class ForgotPasswordPage {
     this.spreadSinceKeydown = true;
   }
 
-  /** One request of a step under the overlay: a refusal stays in the step with a red notice. */
-  private async step(send: () => Promise<ApiReply>, accepted: (reply: ApiReply) => void): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+  /**
+   * One request of a step under the overlay, one at a time: a refusal stays in
+   * the step with a red notice.
+   */
+  private readonly step = exclusive(
+    async (send: () => Promise<ApiReply>, accepted: (reply: ApiReply) => void): Promise<void> => {
       const result = await this.auth.request(send, { overlay: true, notices: 'all' });
       if (result.kind === 'ok') accepted(result.reply);
-    } finally {
-      this.busy = false;
-    }
-  }
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { BoxInput, boxInput, otpController, spreadCode } from './otp-focus';
+import { BoxInput, OtpBox, boxInput, otpBoxes, otpController, spreadCode } from './otp-focus';
 
 describe('otpController', () => {
   it.each<[string, number, string, number | undefined]>([
@@ -65,5 +65,25 @@ describe('boxInput', () => {
     ['a code dropped into the box', '48', 'insertFromDrop', null, { kind: 'spread', text: '48' }],
   ])('%s', (_name, value, inputType, data, expected) => {
     expect(boxInput(value, inputType, data)).toEqual(expected);
+  });
+});
+
+describe('otpBoxes', () => {
+  it('numbers the six boxes, each with its label, and offers the received code to the first only', () => {
+    expect(otpBoxes().map(({ n, label, autocomplete }) => [n, label, autocomplete])).toEqual([
+      [1, 'OTP digit 1 of 6', 'one-time-code'],
+      [2, 'OTP digit 2 of 6', 'off'],
+      [3, 'OTP digit 3 of 6', 'off'],
+      [4, 'OTP digit 4 of 6', 'off'],
+      [5, 'OTP digit 5 of 6', 'off'],
+      [6, 'OTP digit 6 of 6', 'off'],
+    ]);
+  });
+
+  it.each<[number, OtpBox[]]>([
+    [1, [{ n: 1, label: 'OTP digit 1 of 1', autocomplete: 'one-time-code' }]],
+    [0, []],
+  ])('a code of %i', (length, boxes) => {
+    expect(otpBoxes(length)).toEqual(boxes);
   });
 });

@@ -1,6 +1,22 @@
 /** How many boxes the one-time code is typed into. */
 export const OTP_LENGTH = 6;
 
+/** One code box: its number (1 to 6) and what it tells the browser and assistive technology. */
+export interface OtpBox {
+  readonly n: number;
+  readonly label: string;
+  /** Only the first box offers a code the phone received; the others would take it in part. */
+  readonly autocomplete: 'one-time-code' | 'off';
+}
+
+export function otpBoxes(length: number = OTP_LENGTH): OtpBox[] {
+  return Array.from({ length }, (_, i) => ({
+    n: i + 1,
+    label: `OTP digit ${i + 1} of ${length}`,
+    autocomplete: i === 0 ? 'one-time-code' : 'off',
+  }));
+}
+
 /**
  * The code box to focus after a key was released in box n (1 to 6) that now
  * holds `content`: an emptied box steps back, a filled one steps on, and the

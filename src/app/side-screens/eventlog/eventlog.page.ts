@@ -18,12 +18,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
-import { LocalStore } from '../../core/local-store';
-import { ApiReply, StoredCredentials } from '../../core/records';
+import { injectSignedRequest } from '../../core/signed-request';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
-import { EventEntry, eventEntries, historyLines } from './messages';
+import {
+  EventEntry,
+  EventLogReply,
+  RechargeHistoryReply,
+  eventEntries,
+  historyLines,
+  spaced,
+} from './messages';
 
 /** The screen asks a moment after opening, once its opening transition is over. */
 const REQUEST_DELAY_MS = 1000;
@@ -44,7 +50,7 @@ const AHEAD_PX = 800;
 })
 export class EventlogPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly store = inject(LocalStore);
+  private readonly signed = injectSignedRequest();
   private readonly dismiss = injectModalDismisser();
 
   /** "Daily" for the event log; anything else for the recharge history. */
@@ -55,6 +61,7 @@ export class EventlogPage implements OnInit {
   readonly history = signal<string[] | undefined>(undefined);
   readonly eventCards = incrementalList(this.events);
   readonly historyCards = incrementalList(this.history);
+  readonly spaced = spaced;
   private timer?: ReturnType<typeof setTimeout>;
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly injector = inject(Injector);
@@ -80,24 +87,16 @@ export class EventlogPage implements OnInit {
 
   /** No overlay; a list is shown only when the reply's resource is one, whatever its rc. */
   async getEventLog(): Promise<void> {
-    const result = await this.auth.request(() => this.withCredentials((c) => this.auth.getEventLog(c)));
+    const result = await this.signed<EventLogReply>((c) => this.auth.getEventLog(c));
     if (result.kind !== 'failed') this.events.set(eventEntries(result.reply.resource));
   }
 
   /** Under the overlay; whatever its rc, the reply's texts are shown. */
   async getPaymentRecharge(): Promise<void> {
-    const result = await this.auth.request(
-      () => this.withCredentials((c) => this.auth.getPaymentRecharge(c)),
-      { overlay: true },
-    );
+    const result = await this.signed<RechargeHistoryReply>((c) => this.auth.getPaymentRecharge(c), {
+      overlay: true,
+    });
     if (result.kind !== 'failed') this.history.set(historyLines(result.reply.resource));
-  }
-
-  private async withCredentials(
-    send: (credentials: StoredCredentials) => Promise<ApiReply>,
-  ): Promise<ApiReply | undefined> {
-    const credentials = await this.store.getCredentials();
-    return credentials ? send(credentials) : undefined;
   }
 
   /** Closing before the request left means it never leaves. */

@@ -1,5 +1,43 @@
 import { asReceived } from '../../core/format';
-import { isRecord } from '../../core/records';
+import { ApiReply, isRecord } from '../../core/records';
+
+/**
+ * The reply of /ombrix_messages, the event log. Only its resource is read, by
+ * eventEntries, and whatever its rc: a list is shown, anything else shows no
+ * body. One real reply, shortened:
+ * ```json
+ * {
+ *   "rc": "0", "message": "Event log",
+ *   "resource": [
+ *     { "source": "GRID", "start_time": "06:12:40", "Date": "25-12-2026", "end_time": "06:26:50" },
+ *     { "source": "Low Balance", "start_time": "09:00:00", "Date": "23-12-2026", "end_time": "09:00:10" }
+ *   ]
+ * }
+ * ```
+ */
+export interface EventLogReply extends ApiReply {
+  resource?: unknown;
+}
+
+/**
+ * The reply of /recharge_history. Only its resource is read, by historyLines,
+ * and whatever its rc: a list of texts, or an object of texts under
+ * whole-number keys, sent in any order. One real reply, shortened:
+ * ```json
+ * {
+ *   "rc": "0", "message": "Recharge history",
+ *   "resource": [
+ *     "₹500.00 recharged to KORVA (Grid) on 23-12-2026 10:20 via HDFC, Ref ORD2026122310205031",
+ *     "₹300.00 recharged to DG on 05-12-2026 21:12 via Coupon DG-3000-USED"
+ *   ]
+ * }
+ * ```
+ * and the other form: `"resource": { "9": "₹600.00 recharged to DG on 13-10-2026 08:08 via HDFC, Ref
+ * ORD2026101308085414", "10": "…", "1": "…" }`.
+ */
+export interface RechargeHistoryReply extends ApiReply {
+  resource?: unknown;
+}
 
 /** One line of the event log, every field as the reply carries it ("" when missing). */
 export interface EventEntry {
@@ -53,4 +91,9 @@ export function historyLines(resource: unknown): string[] {
     values = [];
   }
   return values.filter((v) => typeof v === 'string' || typeof v === 'number').map(asReceived);
+}
+
+/** The cards set their texts off with a space on either side. */
+export function spaced(text: string): string {
+  return ` ${text} `;
 }

@@ -10,6 +10,7 @@ import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { FIELD_LIMITS, insertionCut } from '../../core/field-limits';
 import { LocalStore } from '../../core/local-store';
+import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 
@@ -36,7 +37,6 @@ export class FeedBackPage {
   readonly limitHint = `At most ${FIELD_LIMITS.remark} characters`;
   /** Said once the field has cut what was typed or pasted, so nobody sends less than they think. */
   readonly cutNote = signal('');
-  private sending = false;
 
   constructor() {
     injectBackButtonClose(() => void this.close());
@@ -61,23 +61,18 @@ export class FeedBackPage {
     }
   }
 
-  async submit(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const remark = this.remark();
-      const result = await this.auth.request(
-        async () => {
-          const credentials = await this.store.getCredentials();
-          return credentials ? this.auth.feedBack({ ...credentials, remark }) : undefined;
-        },
-        { overlay: true, notices: 'all' },
-      );
-      if (result.kind === 'ok') await this.close();
-    } finally {
-      this.sending = false;
-    }
-  }
+  /** One sending at a time: a second tap while the remark is out sends nothing. */
+  readonly submit = exclusive(async (): Promise<void> => {
+    const remark = this.remark();
+    const result = await this.auth.request(
+      async () => {
+        const credentials = await this.store.getCredentials();
+        return credentials ? this.auth.feedBack({ ...credentials, remark }) : undefined;
+      },
+      { overlay: true, notices: 'all' },
+    );
+    if (result.kind === 'ok') await this.close();
+  });
 
   close(): Promise<boolean> {
     return this.dismiss();

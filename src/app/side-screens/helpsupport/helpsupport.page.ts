@@ -23,6 +23,7 @@ export class HelpsupportPage {
   @Input() data?: string;
 
   readonly help = inject(APP_SETTINGS).help;
+  readonly callCenterLine = `24X7 CALL CENTER - ${this.help.callCenter}`;
 
   constructor() {
     injectBackButtonClose(() => void this.close());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,14 +23,15 @@ import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { diag } from '../../core/diagnostic';
 import { FIELD_LIMITS } from '../../core/field-limits';
-import { asReceived } from '../../core/format';
 import { LocalStore } from '../../core/local-store';
 import { PhoneCall } from '../../core/platform/phone-call';
 import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
+import { exclusive, openOnce } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { PLUG_ICON } from './plug-icon';
+import { profileView } from './profile-view';
 
 /** The consumer's details from the stored snapshot, the password change and a call to the registered number. */
 @Component({
@@ -63,9 +64,9 @@ export class ProfilePage implements OnInit {
 
   /** The snapshot of "data" as read once, at opening. */
   readonly getData = signal<ConsumerSnapshot>({});
-  readonly text = asReceived;
-  private changing = false;
-  private openingHelp = false;
+  readonly view = computed(() => profileView(this.getData()));
+  /** A quick second tap must not stack a second help screen. */
+  private readonly help = openOnce();
 
   constructor() {
     addIcons({
@@ -116,51 +117,40 @@ export class ProfilePage implements OnInit {
   }
 
   callSupport(): void {
-    void this.phone.call(asReceived(this.getData().consumer_mobile_no));
+    void this.phone.call(this.view().mobile);
   }
 
   async helpSupport(): Promise<void> {
-    // A quick second tap must not stack a second help screen.
-    if (this.openingHelp) return;
-    this.openingHelp = true;
-    try {
+    await this.help(async () => {
       const { HelpsupportPage } = await import('../helpsupport/helpsupport.page');
-      const modal = await this.modals.create({
+      // The help screen closes itself on the back button.
+      return this.modals.create({
         component: HelpsupportPage,
         componentProps: { data: 'Daily' },
-        // The help screen closes itself on the back button.
         backdropDismiss: false,
       });
-      await modal.present();
-    } finally {
-      this.openingHelp = false;
-    }
+    });
   }
 
   close(): Promise<boolean> {
     return this.dismiss();
   }
 
-  private async changePassword(form: PasswordChangeForm): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
-    try {
-      const credentials = await this.store.getCredentials();
-      if (!credentials) return;
-      const result = await this.auth.request(() => this.auth.changePassword(credentials, form), {
-        overlay: true,
-        notices: 'all',
-      });
-      if (result.kind !== 'ok') return;
-      // The service has the new password now: should the protected write fail, the
-      // store keeps it in memory, so every request of this run still signs in.
-      await this.store
-        .setCredentials({ id: credentials.id, password: form.NewPassword })
-        .catch(() => diag('profile: credentials kept for this run only'));
-    } finally {
-      this.changing = false;
-    }
-  }
+  /** One change at a time: a second Ok while the first change is out sends nothing. */
+  private readonly changePassword = exclusive(async (form: PasswordChangeForm): Promise<void> => {
+    const credentials = await this.store.getCredentials();
+    if (!credentials) return;
+    const result = await this.auth.request(() => this.auth.changePassword(credentials, form), {
+      overlay: true,
+      notices: 'all',
+    });
+    if (result.kind !== 'ok') return;
+    // The service has the new password now: should the protected write fail, the
+    // store keeps it in memory, so every request of this run still signs in.
+    await this.store
+      .setCredentials({ id: credentials.id, password: form.NewPassword })
+      .catch(() => diag('profile: credentials kept for this run only'));
+  });
 }
 
 function passwordInput(name: keyof PasswordChangeForm, placeholder: string, autocomplete: string) {

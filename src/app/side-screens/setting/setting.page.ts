@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,60 +14,20 @@ import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { readNumber } from '../../core/format';
 import { LocalStore } from '../../core/local-store';
-import { numberText } from '../../core/query';
 import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/records';
 import { SnapshotRefresh } from '../../core/snapshot-refresh';
+import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import {
-  DgFlag,
-  GridFlag,
   SettingsCopy,
   SettingsFlag,
   SettingsGroup,
-  THRESHOLD_LABEL,
   THRESHOLD_OF,
   settingsRecord,
   toWorkingCopy,
 } from './settings-copy';
-
-interface ToggleRow {
-  readonly flag: SettingsFlag;
-  readonly label: string;
-}
-
-interface GroupView {
-  readonly notify: ToggleRow;
-  readonly thresholdLabel: string;
-  readonly misc: readonly ToggleRow[];
-}
-
-const row = <F extends SettingsFlag>(flag: F, label: string): ToggleRow => ({ flag, label });
-
-const GROUPS: Readonly<Record<SettingsGroup, GroupView>> = {
-  grid: {
-    notify: row<GridFlag>('notification_app_unit_consumption', 'Notify'),
-    thresholdLabel: THRESHOLD_LABEL.grid,
-    misc: [
-      row<GridFlag>('notification_app_balance', 'Low Balance'),
-      row<GridFlag>('power_cut_restore_notification', 'Power Cut/Restore'),
-      row<GridFlag>('notification_app_esource', 'Source Change'),
-      row<GridFlag>('recharge_notification', 'Notify Recharge'),
-    ],
-  },
-  dg: {
-    notify: row<DgFlag>('notification_app_unit_consumption_dg', 'Notify'),
-    thresholdLabel: THRESHOLD_LABEL.dg,
-    misc: [
-      row<DgFlag>('notification_app_balance_dg', 'Low Balance'),
-      row<DgFlag>('power_cut_restore_notification_dg', 'Power Cut/Restore'),
-      row<DgFlag>('notification_app_esource_dg', 'Source Change'),
-      row<DgFlag>('recharge_notification_dg', 'Notify Recharge'),
-    ],
-  },
-};
-
-const thresholdText = (value: number | undefined): string => (value === undefined ? '' : numberText(value));
+import { settingView, thresholdText } from './setting-view';
 
 /**
  * Notification settings of both supplies: fetched once on opening, edited
@@ -100,13 +60,13 @@ export class SettingPage implements OnInit {
   /** Passed by every opener; this screen has one mode only. */
   @Input() data?: string;
 
-  readonly groups = GROUPS;
   /** The working copy; absent until a fetch was accepted, and the body with it. */
   readonly getData = signal<SettingsCopy | undefined>(undefined);
   readonly tab = signal<SettingsGroup>('grid');
   /** The threshold fields as typed, so that a half-typed number ("12.") stays as it is. */
   readonly thresholdTexts = signal<Record<SettingsGroup, string>>({ grid: '', dg: '' });
-  private sending = false;
+  /** The open group's switches and field. */
+  readonly view = computed(() => settingView(this.getData(), this.tab()));
 
   constructor() {
     injectBackButtonClose(() => void this.close());
@@ -137,10 +97,6 @@ export class SettingPage implements OnInit {
     if (value === 'grid' || value === 'dg') this.tab.set(value);
   }
 
-  isOn(flag: SettingsFlag): boolean {
-    return this.getData()?.[flag] === true;
-  }
-
   setFlag(flag: SettingsFlag, event: ToggleCustomEvent): void {
     const copy = this.getData();
     if (copy) this.getData.set({ ...copy, [flag]: event.detail.checked });
@@ -165,19 +121,15 @@ export class SettingPage implements OnInit {
     return this.dismiss();
   }
 
-  private async submit(group: SettingsGroup): Promise<void> {
+  /** One group sent at a time: a second Submit while one is out sends nothing. */
+  private readonly submit = exclusive(async (group: SettingsGroup): Promise<void> => {
     const copy = this.getData();
-    if (!copy || this.sending) return;
-    this.sending = true;
-    try {
-      const credentials = await this.store.getCredentials();
-      if (!credentials) return;
-      const send = this.sender(group, copy, credentials);
-      if (send) await this.auth.request(send, { overlay: true, notices: 'all' });
-    } finally {
-      this.sending = false;
-    }
-  }
+    if (!copy) return;
+    const credentials = await this.store.getCredentials();
+    if (!credentials) return;
+    const send = this.sender(group, copy, credentials);
+    if (send) await this.auth.request(send, { overlay: true, notices: 'all' });
+  });
 
   /** How to send one group; undefined when its threshold holds no number. */
   private sender(

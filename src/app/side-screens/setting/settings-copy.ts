@@ -1,5 +1,5 @@
 import { isSet, readNumber } from '../../core/format';
-import { ConsumerSnapshot, StoredCredentials } from '../../core/records';
+import { ConsumerSnapshot, LoginReply, StoredCredentials } from '../../core/records';
 import { DgSettingsRecord, GridSettingsRecord } from '../../core/requests';
 
 export const GRID_FLAGS = [
@@ -44,6 +44,28 @@ export const THRESHOLD_LABEL: Readonly<Record<SettingsGroup, string>> = {
   grid: 'Grid Unit',
   dg: 'DG Unit',
 };
+
+/**
+ * The reply the screen takes its values from: the sign-in again with the
+ * stored credentials (SnapshotRefresh), whose snapshot carries the ten flags
+ * as "Y"/"N" and both thresholds as texts; toWorkingCopy reads them. One real
+ * reply, shortened to what this screen reads:
+ * ```json
+ * {
+ *   "rc": "0", "message": "Login successful",
+ *   "resource": {
+ *     "consumer_name": "Asha Verma", "bp_no": "1000231001",
+ *     "notification_app_unit_consumption": "Y", "alert_daily_consumption_grid": "12.50",
+ *     "notification_app_balance": "Y", "power_cut_restore_notification": "Y",
+ *     "notification_app_esource": "N", "recharge_notification": "Y",
+ *     "notification_app_unit_consumption_dg": "N", "alert_daily_consumption_dg": "2.00",
+ *     "notification_app_balance_dg": "Y", "power_cut_restore_notification_dg": "N",
+ *     "notification_app_esource_dg": "Y", "recharge_notification_dg": "Y"
+ *   }
+ * }
+ * ```
+ */
+export type SettingsFetchReply = LoginReply;
 
 export function toWorkingCopy(snapshot: ConsumerSnapshot): SettingsCopy {
   const copy: Record<string, unknown> = { ...snapshot };
