@@ -64,6 +64,7 @@ export class AuthService {
   private payType: string | undefined;
   private readonly selection = new Subject<string>();
 
+  // Keeps the metering service's name for the popups' choices; the stream is `selection`.
   /** The consumer's choice in the payment popups; keeps nothing for later listeners. */
   readonly hdfcselec: Observable<string> = this.selection.asObservable();
 
@@ -114,6 +115,7 @@ export class AuthService {
     return this.send('getOrderId', REQUESTS.getOrderId(credentials, amount, type));
   }
 
+  // getRasKey and couponRcharge keep the metering service's misspelt names for these two requests.
   /** The key endpoint's whole body is the key, whatever JSON it is; no rc is read. */
   getRasKey(orderId: unknown): Promise<unknown> {
     return this.body('getRasKey', REQUESTS.getRasKey(orderId, this.settings));
@@ -183,6 +185,7 @@ export class AuthService {
 
   // Notices: the caller's text only, red or green, 2 s, at the bottom, no buttons.
 
+  // presentToastError and presentToastSucess keep the metering service's names; Notices shows them.
   presentToastError(text: string): Promise<void> {
     return this.notices.show(text, 'danger');
   }
@@ -193,6 +196,7 @@ export class AuthService {
 
   // The loading overlay (LoadingOverlay keeps each overlay with its raise).
 
+  // presentLoading and presentStopLoading keep the metering service's names; LoadingOverlay does the work.
   presentLoading(): Promise<void> {
     return this.overlay.raise();
   }
@@ -211,6 +215,7 @@ export class AuthService {
     this.payType = type;
   }
 
+  // getSetAmount and getpayType keep the metering service's names for reading the recharge back.
   get getSetAmount(): number | undefined {
     return this.selectedAmount;
   }
@@ -219,6 +224,7 @@ export class AuthService {
     return this.payType;
   }
 
+  // Keeps the metering service's name for raising a choice into hdfcselec.
   /** Delivers the value at once to the current listeners, in the order they began listening. */
   changehdfcSelect(value: string): void {
     this.selection.next(value);

@@ -16,7 +16,13 @@ import { LocalStore } from '../core/local-store';
 import { AuthNavigation } from '../core/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
 
-/** Delay before entering the tabs, after a sign-in or on automatic entry. */
+/*
+ * STARTUP: the screen is usable at once (plain controls, see below). ngOnInit
+ * asks the store whether the last sign-in may resume: if so, the tabs are
+ * entered ENTER_DELAY_MS later, else the credentials' protected store is made
+ * ready for a sign-in. An accepted sign-in enters the tabs ENTER_DELAY_MS
+ * after its reply; the recovery and help screens load at their first tap.
+ */
 const ENTER_DELAY_MS = 10;
 
 @Component({

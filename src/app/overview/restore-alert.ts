@@ -1,4 +1,27 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { DestroyRef, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { AuthService } from '../core/auth.service';
+import { injectSignedRequest } from '../core/signed-request';
+import { Exclusive, exclusive } from '../shared/one-at-a-time';
+
+/**
+ * The restore button of the screen being made: the confirmation, then the
+ * restore under the overlay with its message in red or green, and after an
+ * accepted one `reload`. One confirmation and one request at a time: until
+ * the alert has gone and the restore has ended.
+ */
+export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> {
+  const alerts = inject(AlertController);
+  const auth = inject(AuthService);
+  const signed = injectSignedRequest();
+  const destroyRef = inject(DestroyRef);
+  const send = async (): Promise<void> => {
+    const restored = await signed((c) => auth.restore(c), { overlay: true, notices: 'all' });
+    if (restored.kind === 'ok' && !destroyRef.destroyed) await reload();
+  };
+  return exclusive(() => confirmRestore(alerts, send));
+}
 
 /**
  * The restore confirmation: "Okay" starts `restore` at the tap, while the

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -18,7 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
@@ -28,17 +26,25 @@ import { AuthNavigation } from '../core/auth-navigation';
 import { injectTabBackButton } from '../core/back-button';
 import { Theme, themeColorOf, themeOf } from '../core/format';
 import { ConsumerSnapshot, replyMessage } from '../core/records';
-import { injectSignedRequest } from '../core/signed-request';
 import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
-import { exclusive } from '../shared/one-at-a-time';
 import { injectLater } from '../shared/screen-timers';
 import { TabHeaderComponent } from '../shared/tab-header.component';
-import { chartTitle, dailyPie, drawPie, monthlyPie } from './overview-charts';
+import { chartTitle } from './overview-charts';
 import { overviewView } from './overview-view';
-import { confirmRestore } from './restore-alert';
+import { PieColours, injectOverviewPies, pieOutline } from './pies';
+import { injectRestore } from './restore-alert';
 import { injectSlideSetUp } from './slides';
 
-/** Charts are drawn this long after a full load, and after a pull. */
+/*
+ * STARTUP, in the order it happens:
+ * 1. Once the view exists (ngAfterViewInit): the full load, under the overlay.
+ * 2. Its snapshot applied: the balances paint first; the slide sets come to life
+ *    in the frame after that first paint (injectSlideSetUp), and with them the
+ *    body's gestures.
+ * 3. DRAW_AFTER_LOAD_MS after the reply: the two pies (Chart.js loads with them).
+ * A pull reloads without the overlay and draws the pies DRAW_AFTER_PULL_MS after
+ * its reply. Every deferral runs through `later`: none fires once the screen has gone.
+ */
 const DRAW_AFTER_LOAD_MS = 500;
 const DRAW_AFTER_PULL_MS = 100;
 
@@ -52,10 +58,8 @@ const DRAW_AFTER_PULL_MS = 100;
 })
 export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
-  private readonly signed = injectSignedRequest();
   private readonly refresher = inject(SnapshotRefresh);
   private readonly authNav = inject(AuthNavigation);
-  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = injectLater();
 
@@ -73,8 +77,10 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   readonly barChart = viewChild<ElementRef<HTMLCanvasElement>>('barChart');
   readonly monthlyChart = viewChild<ElementRef<HTMLCanvasElement>>('monthlyChart');
-  bars?: Chart;
-  monthly?: Chart;
+  private readonly pies = injectOverviewPies({
+    daily: () => this.barChart()?.nativeElement,
+    monthly: () => this.monthlyChart()?.nativeElement,
+  });
 
   private readonly slideSetUp = injectSlideSetUp(
     () => [this.sliders()?.nativeElement, this.slides()?.nativeElement],
@@ -93,15 +99,11 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   /** Whether the first load has ended without a snapshot: the pull to refresh is offered all the same. */
   readonly loadEnded = signal(false);
 
-  /** One confirmation and one request at a time: until the alert has gone and the restore has ended. */
-  readonly restore = exclusive(() => confirmRestore(this.alerts, () => this.sendRestore()));
+  /** The restore button: its confirmation, then the restore and a full load. */
+  readonly restore = injectRestore(() => this.getRefreshData());
 
   constructor() {
     addIcons({ refresh });
-    this.destroyRef.onDestroy(() => {
-      this.bars?.destroy();
-      this.monthly?.destroy();
-    });
   }
 
   ngAfterViewInit(): void {
@@ -116,20 +118,16 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.backButton.leaving();
   }
 
-  /** Full load under the overlay; charts follow 500 ms after the reply. */
+  /** Full load under the overlay (STARTUP 1 to 3). */
   async getRefreshData(): Promise<void> {
     const result = await this.refresher.refresh({ overlay: true });
     if (this.destroyRef.destroyed) return;
     // Without a usable reply the screen stays as it is; a pull tries again.
-    if (result.kind === 'failed') {
-      this.loadEnded.set(true);
-      return;
-    }
-    if (this.refused(result)) return;
-    this.apply(result.snapshot);
-    this.later(() => void this.createBarChart(result.snapshot), DRAW_AFTER_LOAD_MS);
+    if (result.kind === 'failed') this.loadEnded.set(true);
+    this.show(result, DRAW_AFTER_LOAD_MS);
   }
 
+  // Keeps the metering service's name for the pull; the work is in geteventhData.
   doRefresh(event: RefresherCustomEvent): void {
     void this.geteventhData(event);
   }
@@ -138,10 +136,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
     const result = await this.refresher.refresh();
     void event.target.complete();
-    if (this.destroyRef.destroyed || result.kind === 'failed') return;
-    if (this.refused(result)) return;
-    this.apply(result.snapshot);
-    this.later(() => void this.createBarChart(result.snapshot), DRAW_AFTER_PULL_MS);
+    if (!this.destroyRef.destroyed) this.show(result, DRAW_AFTER_PULL_MS);
   }
 
   signout(): Promise<void> {
@@ -166,29 +161,21 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.slides()?.nativeElement.swiper?.slideTo(index, 500);
   }
 
+  // Both pies keep the metering service's names; the drawing is in pies.ts.
   async createBarChart(snapshot: ConsumerSnapshot): Promise<void> {
-    const canvas = this.barChart()?.nativeElement;
-    if (canvas && !this.destroyRef.destroyed) {
-      this.bars = await drawPie(canvas, this.bars, dailyPie(snapshot), this.themeColor(), this.outline());
-    }
+    await this.pies.daily(snapshot, this.pieColours());
     await this.monthltyPieChart(snapshot);
   }
 
-  async monthltyPieChart(snapshot: ConsumerSnapshot): Promise<void> {
-    const canvas = this.monthlyChart()?.nativeElement;
-    if (!canvas || this.destroyRef.destroyed) return;
-    this.monthly = await drawPie(
-      canvas,
-      this.monthly,
-      monthlyPie(snapshot),
-      this.themeColor(),
-      this.outline(),
-    );
+  monthltyPieChart(snapshot: ConsumerSnapshot): Promise<void> {
+    return this.pies.monthly(snapshot, this.pieColours());
   }
 
-  private async sendRestore(): Promise<void> {
-    const restored = await this.signed((c) => this.auth.restore(c), { overlay: true, notices: 'all' });
-    if (restored.kind === 'ok' && !this.destroyRef.destroyed) await this.getRefreshData();
+  /** An accepted load on show, its pies drawn `drawAfterMs` later. */
+  private show(result: RefreshResult, drawAfterMs: number): void {
+    if (result.kind === 'failed' || this.refused(result)) return;
+    this.apply(result.snapshot);
+    this.later(() => void this.createBarChart(result.snapshot), drawAfterMs);
   }
 
   /** A refused load: its message, then sign-out. Nothing of the reply is kept. */
@@ -208,8 +195,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     if (first) this.slideSetUp.afterPaint();
   }
 
-  /** Slice outlines in the colour of the card behind them. */
-  private outline(): string {
-    return this.selectedTheme() === 'whiteThe' ? '#ffffff' : '#e8f4fb';
+  private pieColours(): PieColours {
+    return { legend: this.themeColor(), outline: pieOutline(this.selectedTheme()) };
   }
 }

@@ -3,8 +3,11 @@ import { DestroyRef, inject } from '@angular/core';
 import { AuthService } from '../core/auth.service';
 import { BackButtonRules, TabBackButton } from '../core/back-button';
 import { LocalStore } from '../core/local-store';
+import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
-import { WholeSnapshot } from '../core/records';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
+import { APP_SETTINGS } from '../core/settings';
+import { quickPayUrl } from './payment';
 import { OrderIdReply, PaymentEnd, PaymentSteps, startPayment } from './payment-flow';
 
 export interface GatewayPaymentScreen {
@@ -14,8 +17,12 @@ export interface GatewayPaymentScreen {
   gatewayBack(): void;
 }
 
-/** One payment of the screen's snapshot (placeholders in), for the total and pay type chosen. */
-export type GatewayPayment = (snapshot: WholeSnapshot, amount: unknown, type: unknown) => Promise<PaymentEnd>;
+export interface GatewayPayment {
+  /** One payment of the screen's snapshot (placeholders in), for the total and pay type chosen. */
+  (snapshot: WholeSnapshot, amount: unknown, type: unknown): Promise<PaymentEnd>;
+  /** Takes the bank's page down, if one is up; a page that will not go is left to the bank. */
+  close(): void;
+}
 
 /**
  * The gateway payments of the screen being made (see startPayment): the order
@@ -37,6 +44,7 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
         overlay: true,
         notices: 'refusals',
       }),
+    // Keeps the metering service's misspelt name for the key request.
     getRasKey: (orderId) => auth.getRasKey(orderId),
     presentToastError: (text) => void auth.presentToastError(text),
     gatewayBackRule: () => {
@@ -44,9 +52,17 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
     },
     hdfcIntegrationPlugin: (record) => hdfc.hdfcIntegrationPlugin(record),
   };
-  return (snapshot, amount, type) => {
+  const pay = (snapshot: WholeSnapshot, amount: unknown, type: unknown) => {
     const session = store.session;
     const stillWanted = () => !destroyRef.destroyed && screen.backButton.isActive && store.isCurrent(session);
     return startPayment({ ...steps, stillWanted }, { snapshot, amount, type });
   };
+  return Object.assign(pay, { close: () => void hdfc.close({}).catch(() => undefined) });
+}
+
+/** The utility's quick-pay page for a consumer, in the external browser. */
+export function injectQuickPay(): (snapshot: ConsumerSnapshot | undefined) => Promise<void> {
+  const browser = inject(ExternalBrowser);
+  const settings = inject(APP_SETTINGS);
+  return (snapshot) => browser.open(quickPayUrl(settings.quickPayBase, snapshot));
 }

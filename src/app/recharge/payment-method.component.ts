@@ -13,7 +13,7 @@ import { dismissAndWait } from '../shared/side-screen';
 import { injectLater } from '../shared/screen-timers';
 import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
 
-/** The chooser reads the stored snapshot and the pay type this long after it is created. */
+/** STARTUP: the chooser reads the stored snapshot and the pay type this long after it is created. */
 const READ_DELAY_MS = 100;
 
 export const NO_METHOD_NOTICE = 'No online payment method is enabled for this supply.';

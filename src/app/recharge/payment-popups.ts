@@ -1,9 +1,14 @@
 import { inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AuthService } from '../core/auth.service';
 import { Theme } from '../core/format';
+import { ConsumerSnapshot } from '../core/records';
 import { openOnce } from '../shared/one-at-a-time';
+import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';
+import { unavailableNotice } from './payment';
 import { PaymentMethodComponent } from './payment-method.component';
 import { ProfileUpdateComponent } from './profile-update.component';
 
@@ -54,5 +59,46 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
       });
       await modal.present();
     },
+  };
+}
+
+/**
+ * What the popups raise (AuthService.hdfcselec), heard only while the screen
+ * being made lives, so one "continue" starts one payment: "hdfc" from the
+ * chooser, "continue" from the summary, and a red notice for a gateway the app
+ * cannot pay with.
+ */
+export function injectPopupChoices(on: { hdfc(): void; continue(): void }): void {
+  const auth = inject(AuthService);
+  auth.hdfcselec.pipe(takeUntilDestroyed()).subscribe((value) => {
+    if (value === 'hdfc') on.hdfc();
+    else if (value === 'continue') on.continue();
+    else {
+      const notice = unavailableNotice(value);
+      if (notice) void auth.presentToastError(notice);
+    }
+  });
+}
+
+/**
+ * "Pay" on one supply's card: nothing while the chooser or the summary is up;
+ * else the supply is kept for the payment and the typed amount checked
+ * against the account's limits, a red notice when it fails, and a good one
+ * kept too before the chooser opens.
+ */
+export function injectPayStart(
+  popups: PaymentPopups,
+): (type: 'GRID' | 'DG', typed: string, snapshot: ConsumerSnapshot | undefined) => Promise<void> {
+  const auth = inject(AuthService);
+  return async (type, typed, snapshot) => {
+    if (popups.busy) return;
+    auth.setPayType(type);
+    const check = checkAmount(typed, snapshot);
+    if (!check.ok) {
+      void auth.presentToastError(check.message);
+      return;
+    }
+    auth.setAmount(check.amount);
+    await popups.chooser();
   };
 }

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,20 +30,24 @@ import { AuthService } from '../core/auth.service';
 import { injectTabBackButton } from '../core/back-button';
 import { FIELD_LIMITS } from '../core/field-limits';
 import { Theme, asReceived, themeOf } from '../core/format';
-import { ExternalBrowser } from '../core/platform/external-browser';
-import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { TabHeaderComponent } from '../shared/tab-header.component';
-import { checkAmount } from './amount-check';
 import { injectCouponRecharge } from './coupon';
-import { injectGatewayPayment } from './gateway-payment';
-import { quickPayUrl, unavailableNotice, withPlaceholders } from './payment';
-import { injectPaymentPopups } from './payment-popups';
+import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
+import { withPlaceholders } from './payment';
+import { injectPayStart, injectPaymentPopups, injectPopupChoices } from './payment-popups';
 import { rechargeView } from './recharge-view';
 
 type PayType = 'GRID' | 'DG';
+
+/*
+ * STARTUP: once the view exists (ngAfterViewInit) one refresh without the
+ * overlay; the screen shows nothing of the account until it is accepted.
+ * Nothing else is deferred here: the chooser reads its list a moment after
+ * it opens (payment-method.component.ts).
+ */
 
 /**
  * The Recharge tab: the account, both balances, an online recharge of either
@@ -72,8 +75,6 @@ type PayType = 'GRID' | 'DG';
 export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
   private readonly snapshots = inject(SnapshotRefresh);
-  private readonly hdfc = inject(HdfcIntegration);
-  private readonly browser = inject(ExternalBrowser);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   readonly backButton = injectTabBackButton();
@@ -82,6 +83,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     gatewayBack: () => this.closewebViuew(),
   });
   private readonly redeemCoupon = injectCouponRecharge();
+  private readonly quickPay = injectQuickPay();
 
   /** Whole, as received: every field of it goes to the gateway with a payment. */
   readonly getData = signal<WholeSnapshot | undefined>(undefined);
@@ -102,11 +104,11 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** The chooser and the summary, each one at a time; while either is up, "Pay" does nothing. */
   private readonly popups = injectPaymentPopups(this.selectedTheme);
+  private readonly startPay = injectPayStart(this.popups);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
-    // Only a live screen listens, so one "continue" starts one payment.
-    this.auth.hdfcselec.pipe(takeUntilDestroyed()).subscribe((value) => this.onSelection(value));
+    injectPopupChoices({ hdfc: () => void this.hdfcContinue(), continue: () => void this.payDg() });
   }
 
   ngAfterViewInit(): void {
@@ -129,6 +131,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.dgTab.set(event.detail.value === 'coupon' ? 'coupon' : 'online');
   }
 
+  // expendItem and expendItem2 keep the metering service's names for the two cards' toggles.
   expendItem(): void {
     this.expanded.update((open) => !open);
   }
@@ -137,8 +140,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.expanded2.update((open) => !open);
   }
 
-  // Refresh: no overlay; only an accepted reply changes what is shown.
-
+  /** Refresh: no overlay; only an accepted reply changes what is shown. */
   async getRefreshData(): Promise<void> {
     const result = await this.snapshots.refresh();
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
@@ -146,6 +148,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
   }
 
+  // Keeps the metering service's name for the pull; the work is in geteventhData.
   doRefresh(event: RefresherCustomEvent): void {
     void this.geteventhData(event);
   }
@@ -158,34 +161,15 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     }
   }
 
-  // Pay: checks, then the gateway chooser.
-
-  async notifications(type: PayType): Promise<void> {
-    if (this.popups.busy) return;
-    this.auth.setPayType(type);
-    const check = checkAmount(type === 'GRID' ? this.gridvalue() : this.dgvalue(), this.getData());
-    if (!check.ok) {
-      void this.auth.presentToastError(check.message);
-      return;
-    }
-    this.auth.setAmount(check.amount);
-    await this.popups.chooser();
+  /** "Pay" on a card: the amount checked, then the gateway chooser. */
+  notifications(type: PayType): Promise<void> {
+    return this.startPay(type, type === 'GRID' ? this.gridvalue() : this.dgvalue(), this.getData());
   }
 
-  private onSelection(value: string): void {
-    if (value === 'hdfc') void this.hdfcContinue();
-    else if (value === 'continue') void this.payDg();
-    else {
-      const notice = unavailableNotice(value);
-      if (notice) void this.auth.presentToastError(notice);
-    }
-  }
-
+  // Keeps the metering service's name for the summary popup.
   hdfcContinue(): Promise<void> {
     return this.popups.summary();
   }
-
-  // The payment itself.
 
   async payDg(): Promise<void> {
     const snapshot = this.getData();
@@ -198,7 +182,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   closewebViuew(): void {
     this.dgvalue.set('');
-    this.hdfc.close({}).catch(() => undefined);
+    this.pay.close();
   }
 
   /** The DG recharge by coupon; any reply empties the field, none keeps it. */
@@ -214,7 +198,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   }
 
   /** The utility's quick-pay page in the external browser. */
-  async open(): Promise<void> {
-    await this.browser.open(quickPayUrl(this.settings.quickPayBase, this.getData()));
+  open(): Promise<void> {
+    return this.quickPay(this.getData());
   }
 }

@@ -74,6 +74,7 @@ export class TabHeaderComponent {
     await this.open(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage));
   }
 
+  // Keeps the metering service's misspelt name for the Profile button.
   async proflie(): Promise<void> {
     await this.open(() => import('../side-screens/profile/profile.page').then((m) => m.ProfilePage));
   }

@@ -19,6 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { injectSignedRequest } from '../../core/signed-request';
+import { injectLater } from '../../shared/screen-timers';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
@@ -31,7 +32,12 @@ import {
   spaced,
 } from './messages';
 
-/** The screen asks a moment after opening, once its opening transition is over. */
+/*
+ * STARTUP: the one request (event log or recharge history, by `data`) leaves
+ * REQUEST_DELAY_MS after ngOnInit, once the opening transition is over;
+ * closing before then means it never leaves. Cards are then drawn a batch at
+ * a time as the end of the list comes near (drawMoreNearTheEnd).
+ */
 const REQUEST_DELAY_MS = 1000;
 
 /** How far below the screen the end of the drawn cards may be when more are added. */
@@ -62,15 +68,14 @@ export class EventlogPage implements OnInit {
   readonly eventCards = incrementalList(this.events);
   readonly historyCards = incrementalList(this.history);
   readonly spaced = spaced;
-  private timer?: ReturnType<typeof setTimeout>;
+  private readonly later = injectLater();
+  private cancelRequest?: () => void;
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly injector = inject(Injector);
 
   constructor() {
     injectBackButtonClose(() => void this.close());
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.cancelTimer());
-    this.drawMoreNearTheEnd(destroyRef);
+    this.drawMoreNearTheEnd(inject(DestroyRef));
   }
 
   get eventMode(): boolean {
@@ -79,10 +84,10 @@ export class EventlogPage implements OnInit {
 
   ngOnInit(): void {
     this.title.set(this.eventMode ? 'Event Log ' : 'Payment History ');
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void (this.eventMode ? this.getEventLog() : this.getPaymentRecharge());
-    }, REQUEST_DELAY_MS);
+    this.cancelRequest = this.later(
+      () => void (this.eventMode ? this.getEventLog() : this.getPaymentRecharge()),
+      REQUEST_DELAY_MS,
+    );
   }
 
   /** No overlay; a list is shown only when the reply's resource is one, whatever its rc. */
@@ -101,7 +106,7 @@ export class EventlogPage implements OnInit {
 
   /** Closing before the request left means it never leaves. */
   close(): Promise<boolean> {
-    this.cancelTimer();
+    this.cancelRequest?.();
     return this.dismiss();
   }
 
@@ -134,10 +139,5 @@ export class EventlogPage implements OnInit {
       onCleanup(() => observer.unobserve(mark));
     });
     destroyRef.onDestroy(() => observer.disconnect());
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }

@@ -32,6 +32,9 @@ import { settingView, thresholdText } from './setting-view';
 /**
  * Notification settings of both supplies: fetched once on opening, edited
  * locally, and each supply's group sent whole by its own Submit.
+ *
+ * STARTUP: the fetch leaves from ngOnInit under the overlay; the body appears
+ * with an accepted reply and never before.
  */
 @Component({
   selector: 'app-setting',
@@ -109,6 +112,7 @@ export class SettingPage implements OnInit {
     if (copy) this.getData.set({ ...copy, [THRESHOLD_OF[group]]: readNumber(text) });
   }
 
+  // gridSubmit and dgSubmit keep the metering service's names for each group's Submit.
   gridSubmit(): Promise<void> {
     return this.submit('grid');
   }

@@ -1,0 +1,48 @@
+import { DestroyRef, inject } from '@angular/core';
+import type { Chart } from 'chart.js';
+
+import { ConsumerSnapshot } from '../core/records';
+import { Theme } from '../core/format';
+import { dailyPie, drawPie, monthlyPie } from './overview-charts';
+
+/** Slice outlines in the colour of the card behind them. */
+export function pieOutline(theme: Theme | ''): string {
+  return theme === 'whiteThe' ? '#ffffff' : '#e8f4fb';
+}
+
+export interface PieColours {
+  /** Legend text. */
+  legend: string;
+  outline: string;
+}
+
+export interface OverviewPies {
+  /** Today's pie, drawn anew over the last one; nothing once the screen has gone. */
+  daily(snapshot: ConsumerSnapshot, colours: PieColours): Promise<void>;
+  /** This month's pie, likewise. */
+  monthly(snapshot: ConsumerSnapshot, colours: PieColours): Promise<void>;
+}
+
+/**
+ * The two pies of the screen being made, on the canvases the getters find:
+ * each redraw replaces the chart before it, and both go with the screen.
+ */
+export function injectOverviewPies(canvases: {
+  daily: () => HTMLCanvasElement | undefined;
+  monthly: () => HTMLCanvasElement | undefined;
+}): OverviewPies {
+  const destroyRef = inject(DestroyRef);
+  const charts: { daily?: Chart; monthly?: Chart } = {};
+  destroyRef.onDestroy(() => {
+    charts.daily?.destroy();
+    charts.monthly?.destroy();
+  });
+  const draw =
+    (which: 'daily' | 'monthly', data: typeof dailyPie) =>
+    async (snapshot: ConsumerSnapshot, colours: PieColours): Promise<void> => {
+      const canvas = canvases[which]();
+      if (!canvas || destroyRef.destroyed) return;
+      charts[which] = await drawPie(canvas, charts[which], data(snapshot), colours.legend, colours.outline);
+    };
+  return { daily: draw('daily', dailyPie), monthly: draw('monthly', monthlyPie) };
+}
