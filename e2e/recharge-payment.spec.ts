@@ -268,6 +268,35 @@ test.describe('gateway payment', () => {
     await pay(page, GRID, '300');
   });
 
+  test('the payment page covers the app: the dark bar on top, the page filling the rest', async ({
+    page,
+    request,
+  }) => {
+    await openRecharge(page, request);
+    const summary = await summaryOf(page, GRID, '300');
+    await continueToGateway(page, summary);
+    await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    const viewport = page.viewportSize();
+    expect(await gatewayLayer(page).boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: viewport?.width,
+      height: viewport?.height,
+    });
+    const close = page.getByRole('button', { name: 'Close payment page' });
+    const bar = close.locator('..');
+    await expect(bar).toHaveCSS('background-color', 'rgb(13, 34, 54)');
+    await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(bar).toHaveCSS('min-height', '56px');
+    await expect(close).toHaveCSS('min-width', '48px');
+    await expect(close).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    const barBox = await bar.boundingBox();
+    const frameBox = await page.locator('iframe[title="Payment page"]').boundingBox();
+    expect(frameBox?.y).toBe((barBox?.y ?? 0) + (barBox?.height ?? 0));
+    expect((frameBox?.y ?? 0) + (frameBox?.height ?? 0)).toBe(viewport?.height);
+    expect(frameBox?.width).toBe(viewport?.width);
+  });
+
   test('a result message from anywhere but the gateway frame is ignored', async ({ page, request }) => {
     await openRecharge(page, request);
     const summary = await summaryOf(page, GRID, '300');

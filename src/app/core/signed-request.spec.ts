@@ -5,7 +5,7 @@ import { LocalStore } from './local-store';
 import { ApiReply, StoredCredentials } from './records';
 import { injectSignedRequest } from './signed-request';
 
-/** AuthService.request as far as this helper relies on it: the overlay first, then the send. */
+/** AuthService.request as far as injectSignedRequest relies on it: the overlay first, then the send. */
 function setup(credentials: StoredCredentials | null) {
   const steps: string[] = [];
   const auth = {

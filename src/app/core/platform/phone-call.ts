@@ -17,7 +17,7 @@ export function dialable(number: string): string | undefined {
   return /^\+?\d+$/.test(kept) ? kept : undefined;
 }
 
-/** The part of Capacitor's AppLauncher plugin that a call needs. */
+/** What a call needs of Capacitor's AppLauncher plugin. */
 export interface UrlLauncher {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
 }

@@ -5,7 +5,7 @@ export const OTP_LENGTH = 6;
 export interface OtpBox {
   readonly n: number;
   readonly label: string;
-  /** Only the first box offers a code the phone received; the others would take it in part. */
+  /** Only the first box offers a code the phone received; the others would each take a piece of it. */
   readonly autocomplete: 'one-time-code' | 'off';
 }
 
