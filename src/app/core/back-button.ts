@@ -162,6 +162,3 @@ export function injectBackButtonClose(close: () => void): void {
     modal?.removeEventListener('ionModalWillDismiss', stopped);
   });
 }
-
-/** The earlier name, still used by the Report feature's screens. */
-export const closeOnBackButton = injectBackButtonClose;

@@ -25,14 +25,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
-import { closeOnBackButton } from '../core/back-button';
+import { injectBackButtonClose } from '../core/back-button';
 import { Theme, themeOf } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { modalDismisser } from '../shared/side-screen';
+import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
 import { ChartBoxes, ChartModule, loadCharts, markTiming } from './chart-boxes';
 import {
@@ -77,7 +77,7 @@ export class ReportPage implements AfterViewInit {
   private readonly snapshots = inject(SnapshotRefresh);
   private readonly rating = inject(AppRating);
   private readonly files = inject(FileExport);
-  private readonly dismiss = modalDismisser();
+  private readonly dismiss = injectModalDismisser();
   private readonly destroyRef = inject(DestroyRef);
 
   /** The mode, set by the opener before the first layout and fixed for the view's life. */
@@ -120,7 +120,7 @@ export class ReportPage implements AfterViewInit {
       'calendar-outline': calendarOutline,
       'download-outline': downloadOutline,
     });
-    closeOnBackButton(() => void this.close());
+    injectBackButtonClose(() => void this.close());
     this.destroyRef.onDestroy(() => this.destroyCharts());
   }
 

@@ -26,6 +26,3 @@ export async function dismissAndWait(
   void modal.dismiss(data, role);
   await gone;
 }
-
-/** The earlier name, still used by the Report feature's screens. */
-export const modalDismisser = injectModalDismisser;
