@@ -1,5 +1,6 @@
 import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
+import { Runway, balanceRunway } from './balance-runway';
 
 export interface ChargeRow {
   label: string;
@@ -81,6 +82,10 @@ export interface SupplyTiles {
   /** The label of its reading card. */
   readingTitle: string;
   reading: string;
+  /** How long the balance lasts at this month's rate; none without the month's charges. */
+  runway?: Runway;
+  /** The button under a balance that runs out soon. */
+  rechargeLabel: string;
 }
 
 export interface ChargePeriod {
@@ -108,7 +113,7 @@ export interface OverviewView {
   pieSummaries: [string, string];
 }
 
-export function overviewView(snapshot: ConsumerSnapshot, theme: Theme): OverviewView {
+export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = new Date()): OverviewView {
   const currency = asReceived(snapshot.currency);
   const unit = asReceived(snapshot.reading_unit);
   const pieSummary = (period: string, grid: unknown, dg: unknown) =>
@@ -125,6 +130,8 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme): Overview
         balance: twoDecimals(snapshot.balance_amount),
         readingTitle: 'KORVA (Grid)',
         reading: readingText(snapshot.grid_reading, snapshot.reading_unit),
+        runway: balanceRunway(snapshot, 'grid', today),
+        rechargeLabel: 'Recharge KORVA',
       },
       {
         key: 'dg',
@@ -132,6 +139,8 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme): Overview
         balance: twoDecimals(snapshot.dg_balance_amount),
         readingTitle: 'DG',
         reading: readingText(snapshot.dg_reading, snapshot.reading_unit),
+        runway: balanceRunway(snapshot, 'dg', today),
+        rechargeLabel: 'Recharge DG',
       },
     ],
     periods: [

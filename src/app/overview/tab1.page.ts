@@ -19,16 +19,21 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
+import { ROUTE_RECHARGE } from '../core/app-routes';
 import { AuthService } from '../core/auth.service';
 import { AuthNavigation } from '../core/auth-navigation';
 import { injectTabBackButton } from '../core/back-button';
 import { Theme, themeColorOf, themeOf } from '../core/format';
 import { ConsumerSnapshot, replyMessage } from '../core/records';
+import { prefersReducedMotion } from '../core/motion';
 import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
+import { RechargeRequest } from '../shared/recharge-request';
 import { injectLater } from '../shared/screen-timers';
 import { TabHeaderComponent } from '../shared/tab-header.component';
+import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
 import { overviewView } from './overview-view';
 import { PieColours, injectOverviewPies, pieOutline } from './pies';
@@ -61,6 +66,8 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly refresher = inject(SnapshotRefresh);
   private readonly authNav = inject(AuthNavigation);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  private readonly rechargeRequest = inject(RechargeRequest);
   private readonly later = injectLater();
 
   readonly backButton = injectTabBackButton();
@@ -139,6 +146,12 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     if (!this.destroyRef.destroyed) this.show(result, DRAW_AFTER_PULL_MS);
   }
 
+  /** "Recharge" under a balance that runs out soon: that supply's card on the Recharge tab. */
+  rechargeSoon(supply: Supply): void {
+    this.rechargeRequest.ask(supply);
+    void this.router.navigateByUrl(ROUTE_RECHARGE);
+  }
+
   signout(): Promise<void> {
     this.backButton.drop();
     return this.authNav.signout();
@@ -158,7 +171,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   goToSlide(index: number): void {
     this.slide2CurrentIndex.set(index);
-    this.slides()?.nativeElement.swiper?.slideTo(index, 500);
+    this.slides()?.nativeElement.swiper?.slideTo(index, prefersReducedMotion() ? 0 : 500);
   }
 
   // Both pies keep the metering service's names; the drawing is in pies.ts.

@@ -28,7 +28,35 @@ describe('rechargeView', () => {
       ],
       grid: { balance: '₹ 1,543.75', updated: '24-12-2026 08:15:15', lastRecharge: '22-12-2026 10:20:00' },
       dg: { balance: '₹ 312.40', updated: '24-12-2026 08:15:42', lastRecharge: '18-12-2026 19:05:00' },
+      limits: '',
+      chips: [
+        { value: '200', label: '₹200' },
+        { value: '500', label: '₹500' },
+        { value: '1000', label: '₹1000' },
+      ],
     });
+  });
+
+  it('says how long each balance lasts, the limits and the amounts within them', () => {
+    const view = rechargeView(
+      {
+        ...asha,
+        min_recharge: 100,
+        max_recharge: 900,
+        // 24 days so far: ₹48 a day on the grid, ₹120 a day on DG.
+        monthly_grid_amount: 1000,
+        fix_charges_monthly: 152,
+        monthly_dg_amount: 2800,
+        dg_fix_charges_monthly: 80,
+      },
+      new Date(2026, 11, 24),
+    );
+    expect([view.grid.runway, view.dg.runway, view.limits, view.chips.map((c) => c.value)]).toEqual([
+      { text: "About 32 days at this month's rate", soon: false },
+      { text: "Recharge soon: about 2 days at this month's rate", soon: true },
+      '₹100 – ₹900',
+      ['200', '500'],
+    ]);
   });
 
   it.each<[string, Partial<ConsumerSnapshot>, (v: RechargeView) => string, string]>([

@@ -1,5 +1,7 @@
 import { asReceived, twoDecimals } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
+import { Runway, balanceRunway } from '../overview/balance-runway';
+import { amountChips, limitsHint } from './amount-help';
 
 export interface LabelledValue {
   label: string;
@@ -13,6 +15,17 @@ export interface BalanceLines {
   updated: string;
   /** The last recharge as received, or "No Last Record" when there is none. */
   lastRecharge: string;
+  /** How long the balance lasts at this month's rate; none without the month's charges. */
+  runway?: Runway;
+}
+
+/** Said under a card once its payment page has closed, until the next refresh. */
+export const PAID_NOTE = 'Your new balance shows at the next refresh. Pull down to refresh.';
+
+/** An amount offered for one tap: what it puts in the field, and what it shows. */
+export interface AmountChip {
+  value: string;
+  label: string;
 }
 
 /** Everything the Recharge screen shows of one snapshot, as the texts it shows. */
@@ -22,13 +35,16 @@ export interface RechargeView {
   account: LabelledValue[];
   grid: BalanceLines;
   dg: BalanceLines;
+  /** The account's recharge limits under the amount fields, or nothing. */
+  limits: string;
+  chips: AmountChip[];
 }
 
 function lastRecharge(value: unknown): string {
   return asReceived(value) || 'No Last Record';
 }
 
-export function rechargeView(snapshot: ConsumerSnapshot): RechargeView {
+export function rechargeView(snapshot: ConsumerSnapshot, today = new Date()): RechargeView {
   const currency = asReceived(snapshot.currency);
   return {
     flatNumber: asReceived(snapshot.flat_number),
@@ -45,11 +61,15 @@ export function rechargeView(snapshot: ConsumerSnapshot): RechargeView {
       balance: `${currency} ${twoDecimals(snapshot.balance_amount)}`,
       updated: asReceived(snapshot.last_reading_updated),
       lastRecharge: lastRecharge(snapshot.last_recharge_time),
+      runway: balanceRunway(snapshot, 'grid', today),
     },
     dg: {
       balance: `${currency} ${twoDecimals(snapshot.dg_balance_amount)}`,
       updated: asReceived(snapshot.dg_last_reading_updated),
       lastRecharge: lastRecharge(snapshot.dg_last_recharge_time),
+      runway: balanceRunway(snapshot, 'dg', today),
     },
+    limits: limitsHint(snapshot),
+    chips: amountChips(snapshot).map((amount) => ({ value: String(amount), label: `${currency}${amount}` })),
   };
 }

@@ -33,12 +33,14 @@ import { Theme, asReceived, themeOf } from '../core/format';
 import { WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
+import type { Supply } from '../overview/balance-runway';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { injectCouponRecharge } from './coupon';
 import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
 import { withPlaceholders } from './payment';
 import { injectPayStart, injectPaymentPopups, injectPopupChoices } from './payment-popups';
-import { rechargeView } from './recharge-view';
+import { PAID_NOTE, rechargeView } from './recharge-view';
+import { injectRequestedCard } from './requested-card';
 
 type PayType = 'GRID' | 'DG';
 
@@ -84,6 +86,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   });
   private readonly redeemCoupon = injectCouponRecharge();
   private readonly quickPay = injectQuickPay();
+  private readonly requestedCard = injectRequestedCard({
+    ready: computed(() => !!this.view()),
+    open: (supply) => (supply === 'grid' ? this.expanded.set(true) : this.openDgOnline()),
+  });
 
   /** Whole, as received: every field of it goes to the gateway with a payment. */
   readonly getData = signal<WholeSnapshot | undefined>(undefined);
@@ -94,6 +100,9 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly dgvalue = signal('');
   readonly coupon = signal('');
   readonly dgTab = signal<'online' | 'coupon'>('online');
+  /** The card whose payment page has closed since the last refresh: its balance is not new yet. */
+  readonly paidNote = signal<Supply | undefined>(undefined);
+  readonly PAID_NOTE = PAID_NOTE;
   readonly view = computed(() => {
     const data = this.getData();
     return data && rechargeView(data);
@@ -117,10 +126,12 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.backButton.entered();
+    this.requestedCard.entered();
   }
 
   ionViewWillLeave(): void {
     this.backButton.leaving();
+    this.requestedCard.leaving();
   }
 
   fieldText(event: CustomEvent<{ value?: string | null }>): string {
@@ -140,12 +151,18 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.expanded2.update((open) => !open);
   }
 
+  private openDgOnline(): void {
+    this.expanded2.set(true);
+    this.dgTab.set('online');
+  }
+
   /** Refresh: no overlay; only an accepted reply changes what is shown. */
   async getRefreshData(): Promise<void> {
     const result = await this.snapshots.refresh();
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
+    this.paidNote.set(undefined);
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.
@@ -177,7 +194,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     // The bank requires DG contact details; the screen's copy keeps the placeholders until the next refresh.
     const filled = withPlaceholders(snapshot, this.settings);
     this.getData.set(filled);
-    await this.pay(filled, this.auth.getSetAmount, this.auth.getpayType);
+    const type = this.auth.getpayType;
+    if ((await this.pay(filled, this.auth.getSetAmount, type)) === 'presented') {
+      this.paidNote.set(type === 'DG' ? 'dg' : 'grid');
+    }
   }
 
   closewebViuew(): void {
