@@ -1,0 +1,71 @@
+// Phone-sized pages for the timed figures, with CPU and network slowed down
+// through the DevTools protocol, and the two sign-in forms filled as a person would.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { clockScript, type Target } from './page-clock.ts';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export async function phoneContext(
+  browser: Browser,
+  options: { worker: boolean; atStart?: Target },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: options.worker ? 'allow' : 'block',
+  });
+  // tsx names the functions it compiles with a helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(clockScript(options.atStart));
+  return context;
+}
+
+/** A new page of the context at 4x CPU, and on slow 4G when asked. */
+export async function slowedPage(context: BrowserContext, network = false): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return page;
+}
+
+export interface Consumer {
+  login_id: string;
+  password: string;
+}
+
+export async function newConsumer(origin: string): Promise<Consumer> {
+  const response = await fetch(`${origin}/__sim/consumers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: 'KV1001' }),
+  });
+  return (await response.json()) as Consumer;
+}
+
+/** Both forms label their fields alike; the app's has a Remember Me box, the floor always keeps its sign-in. */
+export async function fillSignIn(page: Page, consumer: Consumer, remember = false): Promise<void> {
+  await page.getByLabel('user Id').fill(consumer.login_id);
+  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+  if (remember) await page.getByLabel('Remember Me').check();
+}
+
+export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+
+/** What each figure waits for: the first balance on the first tab. */
+export const APP_BALANCE: Target = { selector: 'app-tab1 .money .amount' };
+export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balance_amount"]' };
