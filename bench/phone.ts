@@ -69,3 +69,32 @@ export const signInButton = (page: Page) => page.getByRole('button', { name: 'Si
 /** What each figure waits for: the first balance on the first tab. */
 export const APP_BALANCE: Target = { selector: 'app-tab1 .money .amount' };
 export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balance_amount"]' };
+
+/**
+ * Requests a service worker sends for its pages (the API, through the Angular
+ * worker) escape the page's network emulation: the worker's own target gets
+ * the same, through the browser's DevTools session. The session keeps the
+ * worker running.
+ */
+export async function slowWorkers(browser: Browser, origin: string): Promise<() => Promise<void>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(origin));
+  let id = 0;
+  for (const worker of workers) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', SLOW_4G],
+    ] as const)
+      await cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+  }
+  if (!workers.length) console.log('    (no service worker running: its requests are not slowed)');
+  return () => cdp.detach();
+}
