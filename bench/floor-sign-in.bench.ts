@@ -29,7 +29,12 @@ async function signInOnce(browser: Browser, origin: string, api: string, balance
     // A person takes a few seconds to type both; either app may use them.
     await page.waitForTimeout(2000);
     const watch = await timeClick(page, balance, () => signInButton(page).click());
-    return watch.shown - watch.start - serverTime(watch.requests, watch.start);
+    const server = serverTime(watch.requests, watch.start);
+    if (process.env['BENCH_DEBUG'])
+      console.log(
+        `    ${origin}: in the page at ${Math.round(watch.present - watch.start)} ms, on screen at ${Math.round(watch.shown - watch.start)} ms, server ${Math.round(server)} ms`,
+      );
+    return watch.shown - watch.start - server;
   } finally {
     await context.close();
   }
@@ -38,7 +43,7 @@ async function signInOnce(browser: Browser, origin: string, api: string, balance
 export default {
   title: 'sign-in against the floor',
   async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
-    const rounds = Number(process.env['BENCH_ROUNDS'] || runs * 2);
+    const rounds = Number(process.env['BENCH_ROUNDS'] || runs + 3);
     await withFloor(origin, async (floor) => {
       const app: number[] = [];
       const bare: number[] = [];

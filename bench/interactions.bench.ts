@@ -95,6 +95,10 @@ export default {
           const watch = await timeClick(page, step.target, () => step.tap(page).click());
           const ms = watch.shown - watch.start - serverTime(watch.requests, watch.start);
           if (round > 0) times.get(step.name)!.push(ms);
+          if (process.env['BENCH_DEBUG'])
+            console.log(
+              `    ${step.name}: in the page at ${Math.round(watch.present - watch.start)} ms, on screen at ${Math.round(watch.shown - watch.start)} ms, server ${Math.round(serverTime(watch.requests, watch.start))} ms`,
+            );
           await step.after?.(page);
         }
       } finally {

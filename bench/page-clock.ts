@@ -25,6 +25,8 @@ export interface Watch {
   start: number;
   /** The frame in which the target was first on screen. */
   shown: number;
+  /** The first frame in which the target was in the document with its content, on screen or not. */
+  present: number;
   /** The page's requests, to take the server's time out. */
   requests: TimedRequest[];
 }
@@ -32,9 +34,8 @@ export interface Watch {
 const CLOCK = String.raw`(() => {
   if (window.__benchClock) return;
   let watch = null;
+  const filled = (el, chart) => el.isConnected && (chart ? '$chartjs' in el : !!el.textContent.trim());
   const onScreen = (el, chart) => {
-    if (!el.isConnected) return false;
-    if (chart ? !('$chartjs' in el) : !el.textContent.trim()) return false;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -49,8 +50,10 @@ const CLOCK = String.raw`(() => {
     if (!watch) return;
     watch.frame = 0;
     const el = document.querySelector(watch.target.selector);
-    if (el && onScreen(el, watch.target.chart)) {
+    if (el && filled(el, watch.target.chart)) watch.present ??= performance.now();
+    if (el && watch.present !== undefined && onScreen(el, watch.target.chart)) {
       const shown = performance.now();
+      const present = watch.present;
       const requests = performance.getEntriesByType('resource').map((e) => ({
         name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseEnd: e.responseEnd,
       }));
@@ -58,7 +61,7 @@ const CLOCK = String.raw`(() => {
       const start = watch.start ?? shown;
       watch.observer.disconnect();
       watch = null;
-      done({ start, shown, requests });
+      done({ start, shown, present, requests });
       return;
     }
     // Once the target exists, every frame is looked at: transitions move it without changes to the DOM.
