@@ -105,5 +105,10 @@ export async function timeClick(page: Page, target: Target, act: () => Promise<v
 
 /** The watch armed at navigation start. */
 export function shownSinceStart(page: Page): Promise<Watch> {
-  return page.evaluate(() => (window as unknown as { __benchShown: Promise<Watch> }).__benchShown);
+  return page.evaluate(async () => {
+    const w = window as unknown as { __benchShown?: Promise<Watch> };
+    // Right after the commit the init script may still be on its way.
+    while (!w.__benchShown) await new Promise((resolve) => setTimeout(resolve, 10));
+    return w.__benchShown;
+  });
 }
