@@ -25,7 +25,7 @@ export async function phoneContext(
     deviceScaleFactor: 2,
     serviceWorkers: options.worker ? 'allow' : 'block',
   });
-  // tsx names the functions it compiles with a helper that the page lacks.
+  // tsx wraps the functions it compiles in a __name call, which the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f');
   await context.addInitScript(clockScript(options.atStart));
   return context;
@@ -73,7 +73,7 @@ export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balanc
 /**
  * Requests a service worker sends for its pages (the API, through the Angular
  * worker) escape the page's network emulation: the worker's own target gets
- * the same, through the browser's DevTools session. The session keeps the
+ * the same, through the browser's DevTools connection, which keeps the
  * worker running.
  */
 export async function slowWorkers(browser: Browser, origin: string): Promise<() => Promise<void>> {
