@@ -1,0 +1,90 @@
+// Sign-in to the balances, the app against the floor (bench/floor), run in
+// turns on the same machine at 4x CPU: from the click's timeStamp to the first
+// frame with the balance on screen, less the server's time on the requests.
+import type { Browser } from '@playwright/test';
+
+import { withFloor } from './floor-site.ts';
+import { timeClick, type Target } from './page-clock.ts';
+import {
+  APP_BALANCE,
+  FLOOR_BALANCE,
+  fillSignIn,
+  newConsumer,
+  phoneContext,
+  signInButton,
+  slowedPage,
+} from './phone.ts';
+import type { BenchContext } from './run.ts';
+import { median, ratio, roundOrder, serverTime, spread } from './stats.ts';
+
+const GOAL = 1.1;
+
+async function signInOnce(browser: Browser, origin: string, api: string, balance: Target): Promise<number> {
+  const consumer = await newConsumer(api);
+  const context = await phoneContext(browser, { worker: false });
+  try {
+    const page = await slowedPage(context);
+    await page.goto(`${origin}/`);
+    await fillSignIn(page, consumer);
+    // A person takes a few seconds to type both; either app may use them.
+    await page.waitForTimeout(2000);
+    const watch = await timeClick(page, balance, () => signInButton(page).click());
+    const server = serverTime(watch.requests, watch.start);
+    if (process.env['BENCH_DEBUG'])
+      console.log(
+        `    ${origin}: in the page at ${Math.round(watch.present - watch.start)} ms, on screen at ${Math.round(watch.shown - watch.start)} ms, server ${Math.round(server)} ms`,
+      );
+    return watch.shown - watch.start - server;
+  } finally {
+    await context.close();
+  }
+}
+
+export default {
+  title: 'sign-in against the floor',
+  async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
+    const rounds = Number(process.env['BENCH_ROUNDS'] || runs + 3);
+    await withFloor(origin, async (floor) => {
+      const app: number[] = [];
+      const bare: number[] = [];
+      const sides = [
+        { times: app, run: () => signInOnce(browser, origin, origin, APP_BALANCE) },
+        { times: bare, run: () => signInOnce(browser, floor, origin, FLOOR_BALANCE) },
+      ];
+      // The first round warms the server, the disk cache and V8's code cache, and is not counted.
+      for (let round = 0; round <= rounds; round++) {
+        for (const side of roundOrder(round, sides[0], sides[1])) {
+          const ms = await side.run();
+          if (round > 0) side.times.push(ms);
+        }
+      }
+      console.log(
+        `  app ${Math.round(median(app))} ms (${spread(app)}), floor ${Math.round(median(bare))} ms (${spread(bare)})`,
+      );
+      record({
+        name: 'sign-in, app (interleaved, 4x CPU)',
+        value: Math.round(median(app)),
+        unit: 'ms',
+        goal: 'see ratio',
+        met: true,
+        runs: app,
+      });
+      record({
+        name: 'sign-in, floor (interleaved, 4x CPU)',
+        value: Math.round(median(bare)),
+        unit: 'ms',
+        goal: 'reference',
+        met: true,
+        runs: bare,
+      });
+      const r = ratio(app, bare);
+      record({
+        name: 'sign-in, app / floor',
+        value: r,
+        unit: 'x',
+        goal: `≤ ${GOAL.toFixed(2)}x`,
+        met: r <= GOAL,
+      });
+    });
+  },
+};

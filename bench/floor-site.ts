@@ -1,0 +1,59 @@
+// The floor app (bench/floor): built once per bench run with the app's
+// production settings, served from an origin of its own on loopback. Its API
+// requests are handed on to the simulator, so both apps read the same
+// consumers through the same handler.
+import { spawn } from 'node:child_process';
+import { Agent, createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { staticSite } from '../simulator/static.ts';
+
+const OUT = '.e2e/www-floor';
+let built: Promise<void> | undefined;
+
+function buildFloor(): Promise<void> {
+  built ??= new Promise<void>((resolve, reject) => {
+    const ng = spawn(
+      process.execPath,
+      ['node_modules/@angular/cli/bin/ng.js', 'build', 'floor', '--output-path', OUT],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false', BROWSERSLIST_IGNORE_OLD_DATA: '1' },
+      },
+    );
+    ng.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('floor build failed'))));
+  });
+  return built;
+}
+
+/** Runs `use` with the floor served; gives its origin. */
+export async function withFloor<T>(apiOrigin: string, use: (origin: string) => Promise<T>): Promise<T> {
+  await buildFloor();
+  const site = staticSite(`${OUT}/browser`);
+  const api = new URL(apiOrigin);
+  const agent = new Agent({ keepAlive: true });
+  const server: Server = createServer((req, res) => {
+    if (!(req.url ?? '').startsWith('/thirdparty/')) {
+      site(req, res, () => res.writeHead(404).end());
+      return;
+    }
+    const upstream = request(
+      { host: api.hostname, port: api.port, path: req.url, method: req.method, headers: req.headers, agent },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    return await use(origin);
+  } finally {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    agent.destroy();
+  }
+}

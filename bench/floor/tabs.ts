@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { Routes } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+
+import { login, storedSignIn } from './store';
+
+/** The snapshot members shown, one card each. */
+const SHOWN = [
+  ['balance_amount', 'Balance'],
+  ['dg_balance_amount', 'DG balance'],
+  ['grid_reading', 'Grid reading'],
+  ['dg_reading', 'DG reading'],
+  ['daily_grid_amount', 'Today'],
+  ['monthly_grid_amount', 'This month'],
+] as const;
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="Overview"><ion-label>Overview</ion-label></ion-tab-button>
+        <ion-tab-button tab="Other"><ion-label>Other</ion-label></ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+class TabsPage {}
+
+@Component({
+  selector: 'app-overview',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding">
+      @for (card of cards(); track card.key) {
+        <ion-card>
+          <ion-card-header
+            ><ion-card-title>{{ card.title }}</ion-card-title></ion-card-header
+          >
+          <ion-card-content
+            ><span [attr.data-key]="card.key">{{ card.value }}</span></ion-card-content
+          >
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+class OverviewPage implements OnInit {
+  readonly cards = signal<Array<{ key: string; title: string; value: string }>>([]);
+
+  async ngOnInit(): Promise<void> {
+    const signIn = storedSignIn();
+    if (!signIn) return;
+    const reply = await login(signIn);
+    const snapshot = (reply['resource'] ?? {}) as Record<string, unknown>;
+    this.cards.set(
+      SHOWN.map(([key, title]) => ({ key, title, value: Number(snapshot[key] ?? 0).toFixed(2) })),
+    );
+  }
+}
+
+@Component({
+  selector: 'app-other',
+  imports: [IonContent],
+  template: '<ion-content />',
+})
+class OtherPage {}
+
+export const TABS_ROUTES: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'Overview', component: OverviewPage },
+      { path: 'Other', component: OtherPage },
+      { path: '', redirectTo: 'Overview', pathMatch: 'full' },
+    ],
+  },
+];

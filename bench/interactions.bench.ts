@@ -1,0 +1,122 @@
+// Taps after sign-in at 4x CPU, each from the click's timeStamp to the first
+// frame with its content on screen, less the server's time on the requests it
+// sends: the first show of the Recharge and Report tabs, the gateway chooser
+// (Pay on a card with an amount), the Daily report and the Profile screen.
+import type { Locator, Page } from '@playwright/test';
+
+import { timeClick, type Target } from './page-clock.ts';
+import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
+import type { BenchContext } from './run.ts';
+import { median, serverTime, spread } from './stats.ts';
+
+const GOAL_MS = 100;
+const GRID = 'Recharge-KORVA(Grid) Supply';
+
+interface Step {
+  name: string;
+  target: Target;
+  /** Gets the screen ready for the tap (not timed). */
+  before?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Locator;
+  /** Leaves the screen after the tap (not timed). */
+  after?: (page: Page) => Promise<void>;
+}
+
+/** A person looks at each screen for a moment before the next tap; the app may use it. */
+const look = (page: Page) => page.waitForTimeout(1000);
+
+const STEPS: Step[] = [
+  {
+    name: 'first show of the Recharge tab',
+    target: { selector: 'app-tab2 .account dd' },
+    tap: (page) => page.getByRole('tab', { name: 'Recharge' }),
+  },
+  {
+    name: 'gateway chooser (Pay)',
+    target: { selector: 'app-payment-method ion-item ion-label' },
+    before: async (page) => {
+      const bar = page.getByRole('button', { name: GRID });
+      if ((await bar.getAttribute('aria-expanded')) !== 'true') await bar.click();
+      const card = page.locator('app-tab2').getByRole('region', { name: GRID });
+      await card.locator('ion-input.amount input:not(.cloned-input)').fill('300');
+    },
+    tap: (page) =>
+      page.locator('app-tab2').getByRole('region', { name: GRID }).getByRole('button', { name: 'Pay' }),
+    after: async (page) => {
+      await page.locator('app-payment-method').getByRole('button', { name: 'Close' }).click();
+      await page.locator('app-payment-method').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'first show of the Report tab',
+    target: { selector: 'app-tab3 .report-card .report-title' },
+    tap: (page) => page.getByRole('tab', { name: 'Report' }),
+  },
+  {
+    name: 'Daily report',
+    target: { selector: 'app-report canvas', chart: true },
+    tap: (page) => page.locator('app-tab3').getByRole('button', { name: /Daily/ }),
+    after: async (page) => {
+      await page.locator('app-report').getByRole('button', { name: 'Back' }).first().click();
+      await page.locator('app-report').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'Profile screen',
+    target: { selector: 'app-profile .name' },
+    before: async (page) => {
+      await page.getByRole('tab', { name: 'Overview' }).click();
+      await page.locator(APP_BALANCE.selector).first().waitFor();
+    },
+    tap: (page) => page.locator('app-tab1').getByRole('button', { name: 'Profile', exact: true }),
+    after: async (page) => {
+      await page.locator('app-profile').getByRole('button', { name: 'Back' }).first().click();
+      await page.locator('app-profile').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+export default {
+  title: 'interactions',
+  async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
+    const times = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
+    // The first round warms the server, the disk cache and V8's code cache, and is not counted.
+    for (let round = 0; round <= runs; round++) {
+      const context = await phoneContext(browser, { worker: false });
+      try {
+        const page = await slowedPage(context);
+        await page.goto(`${origin}/`);
+        await fillSignIn(page, await newConsumer(origin));
+        await signInButton(page).click();
+        await page.locator(APP_BALANCE.selector).first().waitFor();
+        for (const step of STEPS) {
+          await step.before?.(page);
+          await look(page);
+          const watch = await timeClick(page, step.target, () => step.tap(page).click());
+          const ms = watch.shown - watch.start - serverTime(watch.requests, watch.start);
+          if (round > 0) times.get(step.name)!.push(ms);
+          if (process.env['BENCH_DEBUG'])
+            console.log(
+              `    ${step.name}: in the page at ${Math.round(watch.present - watch.start)} ms, on screen at ${Math.round(watch.shown - watch.start)} ms, server ${Math.round(serverTime(watch.requests, watch.start))} ms`,
+            );
+          await step.after?.(page);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    for (const step of STEPS) {
+      const runsOf = times.get(step.name)!;
+      const value = Math.round(median(runsOf));
+      console.log(`  ${step.name}: ${value} ms (${spread(runsOf)})`);
+      record({
+        name: `${step.name} (4x CPU)`,
+        value,
+        unit: 'ms',
+        goal: `≤ ${GOAL_MS} ms`,
+        met: value <= GOAL_MS,
+        runs: runsOf,
+      });
+    }
+  },
+};

@@ -1,0 +1,114 @@
+// The in-page clock of the timed figures. Added as an init script, so it is in
+// the page before any of the page's own code.
+//
+// arm(target) starts a watch: a MutationObserver notes every change of the
+// page, and from then on each animation frame checks whether the target is
+// on screen: in the document, with text, laid out with a size inside the
+// viewport, not hidden (visibility, display, opacity of it and its
+// ancestors), not covered by anything opaque at its centre, and (for a chart)
+// drawn by Chart.js. The watch ends in the first such frame, at the time the
+// check ran (layout included). The start is the timeStamp of the first click
+// after arming, or navigation start (0) for a watch armed before the page's
+// scripts ran.
+import type { Page } from '@playwright/test';
+
+import type { TimedRequest } from './stats.ts';
+
+export interface Target {
+  selector: string;
+  /** The element must be a canvas Chart.js has drawn on. */
+  chart?: boolean;
+}
+
+export interface Watch {
+  /** The click's timeStamp, or 0 for navigation start. */
+  start: number;
+  /** The frame in which the target was first on screen. */
+  shown: number;
+  /** The first frame in which the target was in the document with its content, on screen or not. */
+  present: number;
+  /** The page's requests, to take the server's time out. */
+  requests: TimedRequest[];
+}
+
+const CLOCK = String.raw`(() => {
+  if (window.__benchClock) return;
+  let watch = null;
+  const filled = (el, chart) => el.isConnected && (chart ? '$chartjs' in el : !!el.textContent.trim());
+  const onScreen = (el, chart) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
+      Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+    );
+    // Ionic's loading overlay and toasts leave what is under them readable.
+    return !!hit && (el.contains(hit) || hit.contains(el) || !!hit.closest('ion-loading, ion-toast'));
+  };
+  const check = () => {
+    if (!watch) return;
+    watch.frame = 0;
+    const el = document.querySelector(watch.target.selector);
+    if (el && filled(el, watch.target.chart)) watch.present ??= performance.now();
+    if (el && watch.present !== undefined && onScreen(el, watch.target.chart)) {
+      const shown = performance.now();
+      const present = watch.present;
+      const requests = performance.getEntriesByType('resource').map((e) => ({
+        name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseEnd: e.responseEnd,
+      }));
+      const done = watch.done;
+      const start = watch.start ?? shown;
+      watch.observer.disconnect();
+      watch = null;
+      done({ start, shown, present, requests });
+      return;
+    }
+    // Once the target exists, every frame is looked at: transitions move it without changes to the DOM.
+    if (el) schedule();
+  };
+  const schedule = () => {
+    if (watch && !watch.frame) watch.frame = requestAnimationFrame(check);
+  };
+  addEventListener('click', (e) => {
+    if (watch && watch.start === undefined) watch.start = e.timeStamp;
+  }, true);
+  const arm = (target, start) => new Promise((done) => {
+    const observer = new MutationObserver(schedule);
+    watch = { target, start, done, observer, frame: 0 };
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    schedule();
+  });
+  window.__benchClock = { arm };
+  const early = window.__benchArmAtStart;
+  if (early) window.__benchShown = arm(early, 0);
+})();`;
+
+/** The clock, and a watch from navigation start when `atStart` is given. */
+export function clockScript(atStart?: Target): string {
+  const early = atStart ? `window.__benchArmAtStart = ${JSON.stringify(atStart)};` : '';
+  return `${early}\n${CLOCK}`;
+}
+
+/** Arms the clock, does `act` (which clicks), and gives the watch once the target is shown. */
+export async function timeClick(page: Page, target: Target, act: () => Promise<void>): Promise<Watch> {
+  await page.evaluate((t) => {
+    const w = window as unknown as {
+      __benchClock: { arm: (t: Target) => Promise<Watch> };
+      __benchShown?: Promise<Watch>;
+    };
+    w.__benchShown = w.__benchClock.arm(t);
+  }, target);
+  await act();
+  return page.evaluate(() => (window as unknown as { __benchShown: Promise<Watch> }).__benchShown);
+}
+
+/** The watch armed at navigation start. */
+export function shownSinceStart(page: Page): Promise<Watch> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __benchShown?: Promise<Watch> };
+    // Right after the commit the init script may still be on its way.
+    while (!w.__benchShown) await new Promise((resolve) => setTimeout(resolve, 10));
+    return w.__benchShown;
+  });
+}

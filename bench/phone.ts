@@ -1,0 +1,100 @@
+// Phone-sized pages for the timed figures, with CPU and network slowed down
+// through the DevTools protocol, and the two sign-in forms filled as a person would.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { clockScript, type Target } from './page-clock.ts';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export async function phoneContext(
+  browser: Browser,
+  options: { worker: boolean; atStart?: Target },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: options.worker ? 'allow' : 'block',
+  });
+  // tsx wraps the functions it compiles in a __name call, which the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(clockScript(options.atStart));
+  return context;
+}
+
+/** A new page of the context at 4x CPU, and on slow 4G when asked. */
+export async function slowedPage(context: BrowserContext, network = false): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return page;
+}
+
+export interface Consumer {
+  login_id: string;
+  password: string;
+}
+
+export async function newConsumer(origin: string): Promise<Consumer> {
+  const response = await fetch(`${origin}/__sim/consumers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: 'KV1001' }),
+  });
+  return (await response.json()) as Consumer;
+}
+
+/** Both forms label their fields alike; the app's has a Remember Me box, the floor always keeps its sign-in. */
+export async function fillSignIn(page: Page, consumer: Consumer, remember = false): Promise<void> {
+  await page.getByLabel('user Id').fill(consumer.login_id);
+  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+  if (remember) await page.getByLabel('Remember Me').check();
+}
+
+export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+
+/** What each figure waits for: the first balance on the first tab. */
+export const APP_BALANCE: Target = { selector: 'app-tab1 .money .amount' };
+export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balance_amount"]' };
+
+/**
+ * Requests a service worker sends for its pages (the API, through the Angular
+ * worker) escape the page's network emulation: the worker's own target gets
+ * the same, through the browser's DevTools connection, which keeps the
+ * worker running.
+ */
+export async function slowWorkers(browser: Browser, origin: string): Promise<() => Promise<void>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(origin));
+  let id = 0;
+  for (const worker of workers) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', SLOW_4G],
+    ] as const)
+      await cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+  }
+  if (!workers.length) console.log('    (no service worker running: its requests are not slowed)');
+  return () => cdp.detach();
+}

@@ -1,0 +1,57 @@
+// node --import tsx --test bench/stats.test.ts
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
+
+describe('median, spread and ratio', () => {
+  for (const [values, expected] of [
+    [[3], 3],
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+    [[], NaN],
+  ] as const) {
+    it(`median of [${values}] is ${expected}`, () => assert.equal(median(values), expected));
+  }
+  it('does not reorder the runs it is given', () => {
+    const runs = [3, 1, 2];
+    median(runs);
+    assert.deepEqual(runs, [3, 1, 2]);
+  });
+  it('spread rounds the extremes', () => assert.equal(spread([12.6, 9.4, 10]), '9–13'));
+  it('ratio compares medians, not means', () => assert.equal(ratio([100, 110, 500], [100, 100, 100]), 1.1));
+});
+
+describe('serverTime', () => {
+  const api = (requestStart: number, responseEnd: number, startTime = requestStart - 1): TimedRequest => ({
+    name: 'http://127.0.0.1:8190/thirdparty/api/login?login_id=a',
+    startTime,
+    requestStart,
+    responseEnd,
+  });
+  for (const [title, entries, since, expected] of [
+    ['two requests one after the other add up', [api(10, 20), api(30, 45)], 0, 25],
+    ['overlapping requests count once', [api(10, 30), api(20, 40)], 0, 30],
+    ['a request inside another adds nothing', [api(10, 40), api(15, 20)], 0, 30],
+    ['requests begun before the start are left out', [api(10, 20), api(30, 45)], 25, 15],
+    [
+      'other paths are left out',
+      [{ ...api(10, 20), name: 'http://127.0.0.1:8190/main-ABC.js' }, api(30, 35)],
+      0,
+      5,
+    ],
+    ['an entry without detailed timing counts nothing', [api(0, 20, 5)], 0, 0],
+    ['nothing at all', [], 0, 0],
+  ] as const) {
+    it(title, () => assert.equal(serverTime(entries, since), expected));
+  }
+});
+
+describe('roundOrder', () => {
+  it('turns the order every round', () => {
+    assert.deepEqual(
+      [0, 1, 2, 3].map((r) => roundOrder(r, 'A', 'B').join('')),
+      ['AB', 'BA', 'AB', 'BA'],
+    );
+  });
+});
