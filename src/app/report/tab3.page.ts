@@ -36,11 +36,25 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const snapshot = this.getData();
     return snapshot ? asReceived(snapshot.flat_number) : undefined;
   });
-  /** The menu's cards, in the order shown. */
+  /**
+   * The menu's cards, in the order shown. A title is drawn in parts with a
+   * break allowed between them, so a large text wraps after the "/" and
+   * never inside a word.
+   */
   readonly cards = [
-    { title: 'Daily', picture: 'assets/report-daily.svg', open: () => this.dailyModal() },
-    { title: 'Monthly', picture: 'assets/report-monthly.svg', open: () => this.monthlyModal() },
-    { title: 'Payment/Recharge History', picture: 'assets/report-payment.svg', open: () => this.payment() },
+    { title: 'Daily', parts: ['Daily'], picture: 'assets/report-daily.svg', open: () => this.dailyModal() },
+    {
+      title: 'Monthly',
+      parts: ['Monthly'],
+      picture: 'assets/report-monthly.svg',
+      open: () => this.monthlyModal(),
+    },
+    {
+      title: 'Payment/Recharge History',
+      parts: ['Payment/', 'Recharge History'],
+      picture: 'assets/report-payment.svg',
+      open: () => this.payment(),
+    },
   ];
   private opening = false;
   private active = false;

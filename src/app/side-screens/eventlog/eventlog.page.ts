@@ -15,6 +15,7 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
@@ -24,6 +25,7 @@ import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
 import {
+  EMPTY,
   EventEntry,
   EventLogReply,
   RechargeHistoryReply,
@@ -51,7 +53,7 @@ const AHEAD_PX = 800;
   selector: 'app-eventlog',
   templateUrl: './eventlog.page.html',
   styleUrl: './eventlog.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent],
+  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventlogPage implements OnInit {
@@ -68,6 +70,9 @@ export class EventlogPage implements OnInit {
   readonly eventCards = incrementalList(this.events);
   readonly historyCards = incrementalList(this.history);
   readonly spaced = spaced;
+  /** Until the reply (or the failure) is in, a spinner says the list is on its way. */
+  readonly waiting = signal(true);
+  readonly EMPTY = EMPTY;
   private readonly later = injectLater();
   private cancelRequest?: () => void;
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
@@ -85,7 +90,10 @@ export class EventlogPage implements OnInit {
   ngOnInit(): void {
     this.title.set(this.eventMode ? 'Event Log ' : 'Payment History ');
     this.cancelRequest = this.later(
-      () => void (this.eventMode ? this.getEventLog() : this.getPaymentRecharge()),
+      () =>
+        void (this.eventMode ? this.getEventLog() : this.getPaymentRecharge()).finally(() =>
+          this.waiting.set(false),
+        ),
       REQUEST_DELAY_MS,
     );
   }

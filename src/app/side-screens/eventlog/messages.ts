@@ -97,3 +97,9 @@ export function historyLines(resource: unknown): string[] {
 export function spaced(text: string): string {
   return ` ${text} `;
 }
+
+/** Said when a reply holds no entries at all. */
+export const EMPTY = {
+  events: 'No events to show.',
+  history: 'No recharges to show.',
+} as const;
