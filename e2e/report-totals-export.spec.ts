@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { captureConsole, expect, newConsumer, recordNotices, signIn, test } from './fixtures';
+import {
+  captureConsole,
+  expect,
+  expectAccessible,
+  newConsumer,
+  recordNotices,
+  signIn,
+  test,
+} from './fixtures';
 
 const view = (page: Page) => page.locator('app-report');
 const now = new Date();
@@ -97,4 +105,32 @@ test.describe('report totals and export', () => {
       expect(line).toMatch(new RegExp(`^${year}-\\d\\d(,-?\\d+(\\.\\d+)?)*,?`));
     expect(lines.at(-1)).toBe('');
   });
+});
+
+test.describe('charts as tables', () => {
+  for (const seed of ['KV1001', 'KV1002'] as const) {
+    test(`each chart shows its figures as a table on request (${seed === 'KV1001' ? 'light' : 'dark'})`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, await newConsumer(request, seed));
+      await openDaily(page, THREE_DAYS);
+      const toggles = view(page).getByRole('button', { name: 'Show as table' });
+      await expect(toggles).toHaveCount(2);
+      await toggles.first().click();
+      await expect(toggles.first()).toHaveAttribute('aria-pressed', 'true');
+      const table = view(page).locator('.figures-shown table');
+      await expect(table).toHaveCount(1);
+      await expect(table.locator('caption')).toHaveText('Daily consumption');
+      await expect(table.locator('thead th')).toHaveText(['Date', 'Grid', 'DG']);
+      await expect(table.locator('tbody tr')).toHaveText([
+        `${year}-${month}-11.50.5`,
+        `${year}-${month}-22.25`,
+        `${year}-${month}-310001`,
+      ]);
+      await expectAccessible(page, 'app-report');
+      await toggles.first().click();
+      await expect(view(page).locator('.figures-shown')).toHaveCount(0);
+    });
+  }
 });

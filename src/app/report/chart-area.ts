@@ -10,6 +10,8 @@ export class ChartArea {
   private chart?: ChartHandle;
   private readonly drawn = signal<LineChartData | undefined>(undefined);
   readonly table: Signal<FiguresTable>;
+  /** Whether the figures show as a table under the chart, not only to screen readers. */
+  readonly asTable = signal(false);
 
   constructor(
     /** The view, whose mode is set before the tables are first read. */
@@ -28,6 +30,10 @@ export class ChartArea {
     if (!canvas) return;
     this.chart = charts.drawLineChart(canvas, data, theme, width);
     this.drawn.set(data);
+  }
+
+  toggleTable(): void {
+    this.asTable.update((shown) => !shown);
   }
 
   restyle(charts: ChartModule, theme: Theme | ''): void {
