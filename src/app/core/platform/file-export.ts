@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem, WriteFileOptions } from '@capacitor/fi
 import { Share, ShareOptions } from '@capacitor/share';
 
 import { diag } from '../diagnostic';
+import { clickHiddenLink } from './hidden-link';
 import { isNative } from './native';
 
 /** How long a browser keeps the file's object URL, long after the download has taken it. */
@@ -53,15 +54,9 @@ export class FileExport {
     // The byte-order mark lets spreadsheet programs read the file as UTF-8 (the ₹ sign).
     const blob = new Blob(['\ufeff', text], { type: `${type};charset=utf-8` });
     const url = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.hidden = true;
-    document.body.appendChild(link);
     try {
-      link.click();
+      clickHiddenLink(url, name);
     } finally {
-      link.remove();
       setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_MS);
     }
   }

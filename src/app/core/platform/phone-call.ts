@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { diag } from '../diagnostic';
+import { clickHiddenLink } from './hidden-link';
 
 /** What people write between the digits of a number; nothing to dial. */
 const SEPARATORS = /[\s\-.()/]/g;
@@ -25,15 +26,7 @@ export interface UrlLauncher {
 /** A browser hands a tel: link to whatever dials on this device. */
 export class TelLinkLauncher implements UrlLauncher {
   async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
-    const link = document.createElement('a');
-    link.href = url;
-    link.hidden = true;
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    clickHiddenLink(url);
     return { completed: true };
   }
 }
