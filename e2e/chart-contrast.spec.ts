@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { contrastRatio } from '../src/app/core/contrast';
+import { expect, newConsumer, signIn, test } from './fixtures';
+
+/** The colours the schemes sheet gives a chart, as the page resolves them on the canvas. */
+async function chartColours(canvas: Locator): Promise<Record<'plot' | 'grid' | 'dg' | 'card', string>> {
+  return canvas.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const token = (name: string) => style.getPropertyValue(name).trim().toLowerCase();
+    return {
+      plot: token('--scheme-plot'),
+      grid: token('--supply-grid'),
+      dg: token('--supply-dg'),
+      card: token('--ion-item-background'),
+    };
+  });
+}
+
+/**
+ * How many screen pixels of each colour lie within the canvas, as the screen
+ * shows it (the panel behind the canvas included): a screenshot of the canvas's
+ * visible part, its rounded corners left out, read back pixel by pixel.
+ */
+async function coloursOnScreen(page: Page, canvas: Locator, within: Locator): Promise<Map<string, number>> {
+  await expect(canvas).toBeVisible();
+  const [a, b] = [await canvas.boundingBox(), await within.boundingBox()];
+  if (!a || !b) throw new Error('The chart is not on screen');
+  const inset = 8;
+  const x = Math.max(a.x, b.x) + inset;
+  const y = Math.max(a.y, b.y) + inset;
+  const clip = {
+    x,
+    y,
+    width: Math.min(a.x + a.width, b.x + b.width) - inset - x,
+    height: Math.min(a.y + a.height, b.y + b.height) - inset - y,
+  };
+  const png = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
+  const counts = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const tally: Record<string, number> = {};
+    for (let i = 0; i < data.length; i += 4) {
+      const hex =
+        '#' + [data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+      tally[hex] = (tally[hex] ?? 0) + 1;
+    }
+    return tally;
+  }, png.toString('base64'));
+  return new Map(Object.entries(counts));
+}
+
+/**
+ * The screen shows the chart on its panel in the colours the schemes sheet
+ * declares (and schemes.spec.ts holds to 3:1): the panel is the ground of the
+ * whole canvas, both supplies are drawn on it, and nothing of the dark card
+ * shows through.
+ */
+async function expectDrawnOnPanel(page: Page, canvas: Locator, within: Locator): Promise<void> {
+  const colours = await chartColours(canvas);
+  expect(colours.plot).not.toBe(colours.card);
+  const seen = await coloursOnScreen(page, canvas, within);
+  const total = [...seen.values()].reduce((sum, n) => sum + n, 0);
+  const [ground] = [...seen.entries()].sort((p, q) => q[1] - p[1])[0];
+  expect(ground).toBe(colours.plot);
+  expect(seen.get(colours.plot)! / total).toBeGreaterThan(0.4);
+  // A legend swatch alone is over a hundred pixels of its supply's colour.
+  expect(seen.get(colours.grid) ?? 0).toBeGreaterThan(100);
+  expect(seen.get(colours.dg) ?? 0).toBeGreaterThan(100);
+  expect(seen.get(colours.card) ?? 0).toBe(0);
+  expect(contrastRatio(colours.grid, ground)).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(colours.dg, ground)).toBeGreaterThanOrEqual(3);
+}
+
+test.describe('charts in the dark scheme', () => {
+  test.beforeEach(async ({ page, request }) => {
+    // On DG backup: the dark scheme.
+    await signIn(page, await newConsumer(request, 'KV1002'));
+    await expect(page.locator('app-tab1 ion-content.blackThem')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test("the Overview's pie is drawn on the light plot panel", async ({ page }) => {
+    const card = page.locator('app-tab1 .chart-card');
+    const canvas = card.locator('canvas').first();
+    await expect.poll(() => canvas.evaluate((c) => '$chartjs' in c)).toBe(true);
+    await expectDrawnOnPanel(page, canvas, card);
+  });
+
+  test("the daily report's consumption chart is drawn on the light plot panel", async ({ page }) => {
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.locator('app-tab3').getByRole('button', { name: 'Daily' }).click();
+    const report = page.locator('app-report');
+    await expect(report.locator('ion-content.blackThem')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const canvas = report.locator('.consumption-box canvas');
+    await expect.poll(() => canvas.evaluate((c) => '$chartjs' in c)).toBe(true);
+    await expectDrawnOnPanel(page, canvas, report.locator('.strip').first());
+  });
+});
