@@ -132,6 +132,16 @@ for (const [seed, scheme] of [
       const toggle = page.locator('ion-modal ion-toggle').first();
       await expect(toggle).toBeVisible();
       await expectRing(page, toggle, '--scheme-focus', { part: 'track' });
+      await page.locator('ion-modal').getByRole('button', { name: 'Back' }).first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+
+    await test.step('buttons of a dialog', async () => {
+      await overview.getByRole('button', { name: 'Profile' }).click();
+      await page.locator('ion-modal').getByRole('button', { name: 'Change Password' }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toBeVisible();
+      await expectRing(page, dialog.getByRole('button', { name: 'Cancel' }), '--scheme-focus');
     });
   });
 }
