@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../app/core/contrast';
+import { DG_COLOUR, GRID_COLOUR } from '../app/core/supply-colours';
 
 // The sheet as the app ships it: the colours and the pairs it holds itself to.
 const SHEET = readFileSync('src/theme/schemes.scss', 'utf8');
@@ -96,6 +97,13 @@ describe('the schemes sheet', () => {
     expect(colourOf('dark', '--ion-item-background')).not.toBe(colourOf('light', '--ion-item-background'));
     expect(colourOf('dark', '--scheme-plot')).not.toBe(colourOf('light', '--scheme-plot'));
     expect(colourOf('dark', '--scheme-focus')).not.toBe(colourOf('light', '--scheme-focus'));
+  });
+
+  it('gives the supplies the colours Chart.js draws them in', () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      expect(colourOf(scheme, '--supply-grid').toLowerCase()).toBe(GRID_COLOUR.toLowerCase());
+      expect(colourOf(scheme, '--supply-dg').toLowerCase()).toBe(DG_COLOUR.toLowerCase());
+    }
   });
 
   describe.each(pairsOf(SHEET))('$line', ({ minimum, schemes, drawn, grounds }) => {
