@@ -93,10 +93,15 @@ for (const [seed, scheme] of [
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectRing(page, report.getByRole('group', { name: 'Cost chart' }), '--scheme-focus');
       await expectRing(page, report.locator('button.picker'), '--scheme-focus');
-      await expectRing(page, report.locator('ion-toolbar ion-button'), '--scheme-bar-focus', {
-        part: 'native',
-        focus: report.getByRole('button', { name: 'Back' }),
-      });
+      const toolbarButtons = report.locator('ion-toolbar ion-button');
+      await expect(toolbarButtons.first()).toBeVisible();
+      for (const button of await toolbarButtons.all()) {
+        await expectRing(page, button, '--scheme-bar-focus', {
+          part: 'native',
+          focus: button.locator('button'),
+        });
+      }
+      await report.getByRole('button', { name: 'Back' }).focus();
       await page.keyboard.press('Enter');
       await expect(report).toHaveCount(0);
     });
