@@ -1,11 +1,12 @@
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../app/core/contrast';
 import { DG_COLOUR, GRID_COLOUR } from '../app/core/supply-colours';
 
-// The sheet as the app ships it: the colours and the pairs it holds itself to.
+// The sheet as the app ships it: the colours and the pairs it holds itself to. The tests
+// run in Node, but their bundle resolves no Node module, hence the file system through process.
+const { readFileSync } = process.getBuiltinModule('node:fs');
 const SHEET = readFileSync('src/theme/schemes.scss', 'utf8');
 
 type Scheme = 'light' | 'dark';
