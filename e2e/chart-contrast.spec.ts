@@ -54,25 +54,22 @@ async function coloursOnScreen(page: Page, canvas: Locator, within: Locator): Pr
 }
 
 /**
- * The screen shows the chart on its panel in the colours the schemes sheet
- * declares (and schemes.spec.ts holds to 3:1): the panel is the ground of the
- * whole canvas, both supplies are drawn on it, and nothing of the dark card
- * shows through.
+ * The screen shows the chart's plot area on its panel in the colours the
+ * schemes sheet declares (and schemes.spec.ts holds to 3:1): a large part of
+ * the canvas is the panel, both supplies are drawn, and each keeps 3:1
+ * against it. The legend and the axis labels stay on the card around it.
  */
 async function expectDrawnOnPanel(page: Page, canvas: Locator, within: Locator): Promise<void> {
   const colours = await chartColours(canvas);
   expect(colours.plot).not.toBe(colours.card);
   const seen = await coloursOnScreen(page, canvas, within);
   const total = [...seen.values()].reduce((sum, n) => sum + n, 0);
-  const [ground] = [...seen.entries()].sort((p, q) => q[1] - p[1])[0];
-  expect(ground).toBe(colours.plot);
-  expect(seen.get(colours.plot)! / total).toBeGreaterThan(0.4);
+  expect(seen.get(colours.plot)! / total).toBeGreaterThan(0.25);
   // A legend swatch alone is over a hundred pixels of its supply's colour.
   expect(seen.get(colours.grid) ?? 0).toBeGreaterThan(100);
   expect(seen.get(colours.dg) ?? 0).toBeGreaterThan(100);
-  expect(seen.get(colours.card) ?? 0).toBe(0);
-  expect(contrastRatio(colours.grid, ground)).toBeGreaterThanOrEqual(3);
-  expect(contrastRatio(colours.dg, ground)).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(colours.grid, colours.plot)).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(colours.dg, colours.plot)).toBeGreaterThanOrEqual(3);
 }
 
 test.describe('charts in the dark scheme', () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../app/core/contrast';
+import { PLOT_PANEL } from '../app/core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../app/core/supply-colours';
 
 // The sheet as the app ships it: the colours and the pairs it holds itself to. The tests
@@ -100,11 +101,13 @@ describe('the schemes sheet', () => {
     expect(colourOf('dark', '--scheme-focus')).not.toBe(colourOf('light', '--scheme-focus'));
   });
 
-  it('gives the supplies the colours Chart.js draws them in', () => {
+  it('gives the supplies and the plot panel the colours Chart.js draws them in', () => {
     for (const scheme of ['light', 'dark'] as const) {
       expect(colourOf(scheme, '--supply-grid').toLowerCase()).toBe(GRID_COLOUR.toLowerCase());
       expect(colourOf(scheme, '--supply-dg').toLowerCase()).toBe(DG_COLOUR.toLowerCase());
     }
+    expect(colourOf('light', '--scheme-plot')).toBe(PLOT_PANEL.whiteThe);
+    expect(colourOf('dark', '--scheme-plot')).toBe(PLOT_PANEL.blackThem);
   });
 
   describe.each(pairsOf(SHEET))('$line', ({ minimum, schemes, drawn, grounds }) => {

@@ -1,3 +1,4 @@
+import { plotPanel } from '../core/plot-panel';
 import { Chart } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/records';
@@ -21,6 +22,7 @@ describe('pie configurations', () => {
       '#ffffff',
       {
         type: 'pie',
+        plugins: [plotPanel],
         data: {
           labels: ['KORVA in (kWh)', 'DG in (kWh)'],
           datasets: [
@@ -35,7 +37,7 @@ describe('pie configurations', () => {
         options: {
           responsive: true,
           maintainAspectRatio: false,
-          plugins: { legend: { labels: { color: '#455A6F' } } },
+          plugins: { legend: { labels: { color: '#455A6F' } }, plotPanel: { color: '#ffffff' } },
         },
       },
     ],
@@ -46,6 +48,7 @@ describe('pie configurations', () => {
       '#e8f4fb',
       {
         type: 'pie',
+        plugins: [plotPanel],
         data: {
           labels: ['KORVA in (kWh)', 'DG in (kWh)'],
           datasets: [
@@ -60,7 +63,7 @@ describe('pie configurations', () => {
         options: {
           responsive: true,
           maintainAspectRatio: false,
-          plugins: { legend: { labels: { color: '#a0dfff' } } },
+          plugins: { legend: { labels: { color: '#a0dfff' } }, plotPanel: { color: '#e8f4fb' } },
         },
       },
     ],

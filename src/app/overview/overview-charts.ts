@@ -1,6 +1,7 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/records';
+import { plotPanel } from '../core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 
 export interface PieData {
@@ -52,6 +53,8 @@ export function pieConfig(
 ): ChartConfiguration<'pie', number[], string> {
   return {
     type: 'pie',
+    // The slices on a light panel of the outline's colour; the legend stays on the card.
+    plugins: [plotPanel],
     data: {
       labels: data.labels,
       datasets: [
@@ -66,7 +69,7 @@ export function pieConfig(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      plugins: { legend: { labels: { color: legendColor } } },
+      plugins: { legend: { labels: { color: legendColor } }, plotPanel: { color: outline } },
     },
   };
 }

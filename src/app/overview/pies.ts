@@ -3,11 +3,12 @@ import type { Chart } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/records';
 import { Theme } from '../core/format';
+import { plotPanelOf } from '../core/plot-panel';
 import { dailyPie, drawPie, monthlyPie } from './overview-charts';
 
-/** Slice outlines in the colour of the card behind them. */
+/** Slice outlines in the colour of the plot panel behind them. */
 export function pieOutline(theme: Theme | ''): string {
-  return theme === 'whiteThe' ? '#ffffff' : '#e8f4fb';
+  return plotPanelOf(theme === '' ? 'blackThem' : theme);
 }
 
 export interface PieColours {

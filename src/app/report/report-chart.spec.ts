@@ -1,6 +1,7 @@
 import { Chart } from 'chart.js';
 
 import { Theme } from '../core/format';
+import { plotPanel } from '../core/plot-panel';
 import { drawLineChart, lineChartConfig, restyleChart } from './report-chart';
 import { LineChartData, WIDE_CHART_POINTS } from './report-data';
 import { REPORT_MODES } from './report-modes';
@@ -28,8 +29,8 @@ function lineSeries(label: string, colour: string, data: unknown, thin = false) 
   };
 }
 
-const LIGHT = { text: '#455A6F', rule: 'rgba(69, 90, 111, 0.16)' };
-const DARK = { text: '#a0dfff', rule: 'rgba(160, 223, 255, 0.18)' };
+const LIGHT = { text: '#455A6F', rule: 'rgba(69, 90, 111, 0.16)', panel: '#ffffff' };
+const DARK = { text: '#a0dfff', rule: 'rgba(69, 90, 111, 0.16)', panel: '#e8f4fb' };
 
 /** The options every chart of the view has, in one scheme's ink. */
 function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: number) {
@@ -47,18 +48,19 @@ function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: n
         labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 } },
       },
       tooltip: { enabled: true },
+      plotPanel: { color: ink.panel },
     },
     scales: {
       x: {
         ticks: { color: ink.text, maxRotation: 60, autoSkip: true, sampleSize },
         grid: { color: ink.rule },
-        border: { color: ink.rule },
+        border: { color: ink.text },
       },
       y: {
         beginAtZero: true,
         ticks: { color: ink.text },
         grid: { color: ink.rule },
-        border: { color: ink.rule },
+        border: { color: ink.text },
       },
     },
   };
@@ -81,6 +83,7 @@ describe('line chart configurations', () => {
       2,
       {
         type: 'line',
+        plugins: [plotPanel],
         data: {
           labels: ['2026-12-01', '2026-12-02', '2026-12-03'],
           datasets: [
@@ -98,6 +101,7 @@ describe('line chart configurations', () => {
       1,
       {
         type: 'line',
+        plugins: [plotPanel],
         data: {
           labels: ['Sep', 'Oct', 'Nov', 'Dec'],
           datasets: [
@@ -115,6 +119,7 @@ describe('line chart configurations', () => {
       0.5,
       {
         type: 'line',
+        plugins: [plotPanel],
         data: {
           labels: wideLabels,
           datasets: [
@@ -165,6 +170,7 @@ describe('drawn line charts', () => {
     const { plugins, scales } = chart.options;
     return {
       legend: plugins?.legend?.labels?.color,
+      panel: plugins?.plotPanel?.color,
       axes: (['x', 'y'] as const).map((axis) => [
         scales?.[axis]?.ticks?.color,
         scales?.[axis]?.grid?.color,

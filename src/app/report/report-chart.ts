@@ -11,6 +11,7 @@ import {
 } from 'chart.js';
 
 import { Theme, themeColorOf } from '../core/format';
+import { plotPanel, plotPanelOf } from '../core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
@@ -23,10 +24,11 @@ export interface ChartHandle {
 }
 
 /** Text and rule colours of the charts: the light ones until a scheme is known. */
-function inkOf(theme: Theme | ''): { text: string; rule: string } {
-  return theme === 'blackThem'
-    ? { text: themeColorOf('blackThem'), rule: 'rgba(160, 223, 255, 0.18)' }
-    : { text: themeColorOf('whiteThe'), rule: 'rgba(69, 90, 111, 0.16)' };
+function inkOf(theme: Theme | ''): { text: string; rule: string; panel: string } {
+  // Labels and axis lines sit on the card in the legend colour; the grid
+  // lines inside the light plot panel are the same faint rule in both schemes.
+  const scheme = theme === 'blackThem' ? 'blackThem' : 'whiteThe';
+  return { text: themeColorOf(scheme), rule: 'rgba(69, 90, 111, 0.16)', panel: plotPanelOf(scheme) };
 }
 
 /** Labels all of one length (a month's dates) measure alike: a few stand for all of them. */
@@ -77,6 +79,7 @@ export function lineChartConfig(
   });
   return {
     type: 'line',
+    plugins: [plotPanel],
     data: {
       labels: data.labels,
       datasets: [series('Grid', GRID_COLOUR, data.grid), series('DG', DG_COLOUR, data.dg)],
@@ -97,6 +100,7 @@ export function lineChartConfig(
           labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 } },
         },
         tooltip: { enabled: true },
+        plotPanel: { color: ink.panel },
       },
       scales: {
         x: {
@@ -107,13 +111,13 @@ export function lineChartConfig(
             sampleSize: labelSample(data.labels, dense),
           },
           grid: { color: ink.rule },
-          border: { color: ink.rule },
+          border: { color: ink.text },
         },
         y: {
           beginAtZero: true,
           ticks: { color: ink.text },
           grid: { color: ink.rule },
-          border: { color: ink.rule },
+          border: { color: ink.text },
         },
       },
     },
@@ -142,12 +146,13 @@ export function restyleChart(handle: ChartHandle, theme: Theme | ''): void {
   const ink = inkOf(theme);
   const options = chart.options;
   if (options.plugins?.legend?.labels) options.plugins.legend.labels.color = ink.text;
+  if (options.plugins?.plotPanel) options.plugins.plotPanel.color = ink.panel;
   for (const axis of ['x', 'y'] as const) {
     const scale = options.scales?.[axis];
     if (!scale) continue;
     if (scale.ticks) scale.ticks.color = ink.text;
     if (scale.grid) scale.grid.color = ink.rule;
-    if (scale.border) scale.border.color = ink.rule;
+    if (scale.border) scale.border.color = ink.text;
   }
   chart.update('none');
 }
