@@ -15,6 +15,14 @@ test.describe('less motion', () => {
       await page.emulateMedia({ reducedMotion });
       await signIn(page, await newConsumer(request));
       expect(await page.evaluate(animated)).toBe(reducedMotion !== 'reduce');
+      // The slides change at once, and the pies draw without Chart.js's animation.
+      const slides = page.locator('app-tab1 swiper-container').first();
+      await expect(slides).toHaveClass(/slides-ready/);
+      expect(
+        await slides.evaluate(
+          (el) => (el as unknown as { swiper: { params: { speed: number } } }).swiper.params.speed,
+        ),
+      ).toBe(reducedMotion === 'reduce' ? 0 : 300);
       // A side screen still opens and closes.
       await page.getByRole('button', { name: 'Profile' }).click();
       const profile = page.locator('ion-modal');

@@ -1,6 +1,7 @@
-import { plotPanel } from '../core/plot-panel';
 import { Chart } from 'chart.js';
+import { vi } from 'vitest';
 
+import { plotPanel } from '../core/plot-panel';
 import { ConsumerSnapshot } from '../core/records';
 import { PieData, dailyPie, drawPie, monthlyPie, pieConfig } from './overview-charts';
 
@@ -85,5 +86,19 @@ describe('drawing a pie', () => {
     expect(third.data.datasets[0].data).toEqual([8.05, 1.13]);
     third.destroy();
     canvas.remove();
+  });
+
+  it.each<[boolean, unknown]>([
+    [true, false],
+    [false, undefined],
+  ])('with less motion asked for (%s) the pie draws in without animation', async (reduce, animation) => {
+    const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: reduce } as MediaQueryList);
+    const canvas = document.createElement('canvas');
+    document.body.append(canvas);
+    const chart = await drawPie(canvas, undefined, dailyPie(snapshot), '#455A6F', '#ffffff');
+    expect(chart.config.options?.animation).toBe(animation);
+    chart.destroy();
+    canvas.remove();
+    media.mockRestore();
   });
 });

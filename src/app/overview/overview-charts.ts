@@ -1,6 +1,7 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/records';
+import { prefersReducedMotion } from '../core/motion';
 import { plotPanel } from '../core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 
@@ -85,5 +86,8 @@ export async function drawPie(
   const ChartJs = await chartJs();
   previous?.destroy();
   ChartJs.getChart(canvas)?.destroy();
-  return new ChartJs(canvas, pieConfig(data, legendColor, outline));
+  const config = pieConfig(data, legendColor, outline);
+  // Chart.js's own draw-in animation, unless the consumer asks for less motion.
+  if (prefersReducedMotion()) config.options = { ...config.options, animation: false };
+  return new ChartJs(canvas, config);
 }

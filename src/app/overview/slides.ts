@@ -3,6 +3,7 @@ import { register } from 'swiper/element';
 import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
+import { prefersReducedMotion } from '../core/motion';
 import { injectLater } from '../shared/screen-timers';
 
 let registered = false;
@@ -32,6 +33,8 @@ export function initSlides(element: SwiperContainer, options: { loop: boolean })
     modules: [Pagination, A11y],
     loop: options.loop,
     autoHeight: true,
+    // Slides change at once for a consumer who asks for less motion.
+    ...(prefersReducedMotion() ? { speed: 0 } : {}),
     pagination: { clickable: true, bulletElement: 'button' },
     a11y: { enabled: true },
     injectStyles: [PAGER_STYLES],
