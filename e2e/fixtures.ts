@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface Consumer {
   login_id: string;
@@ -35,25 +35,36 @@ export async function passwordIs(
   return ((await response.json()) as { match: boolean }).match;
 }
 
-/** Fills the login form and taps "Sign In", without waiting for what follows. */
-export async function tapSignIn(page: Page, consumer: Consumer): Promise<void> {
-  await page.goto('/');
+export interface SignInOptions {
+  /** Ticks "Remember Me" first. */
+  remember?: boolean;
+  /** Signs in on the login screen already shown, in the same run of the app, instead of opening it. */
+  here?: boolean;
+}
+
+/** Types the login id and the password into the login screen on show. */
+export async function fillLogin(page: Page, consumer: Consumer): Promise<void> {
   await page.getByLabel('user Id').fill(consumer.login_id);
   await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+}
+
+/** Fills the login form and taps "Sign In", without waiting for what follows. */
+export async function tapSignIn(page: Page, consumer: Consumer, options: SignInOptions = {}): Promise<void> {
+  if (!options.here) await page.goto('/');
+  await fillLogin(page, consumer);
+  if (options.remember) await setRememberMe(page, true);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-export async function signIn(
-  page: Page,
-  consumer: Consumer,
-  options: { remember?: boolean } = {},
-): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('user Id').fill(consumer.login_id);
-  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-  if (options.remember) await setRememberMe(page, true);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+export async function signIn(page: Page, consumer: Consumer, options: SignInOptions = {}): Promise<void> {
+  await tapSignIn(page, consumer, options);
   await expect(page).toHaveURL(/\/home\/Overview$/);
+}
+
+/** The Overview's first load is done: its content is there and its overlay has gone. */
+export async function overviewLoaded(page: Page): Promise<void> {
+  await expect(page.locator('app-tab1 .welcome')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Ticks or unticks "Remember Me" on the login screen. */
@@ -61,16 +72,29 @@ export async function setRememberMe(page: Page, on: boolean): Promise<void> {
   await page.getByRole('checkbox', { name: 'Remember Me' }).setChecked(on);
 }
 
-/** The phone's back button, as the toolkit hears it in a browser. */
+/** The phone's back button, as Ionic hears it in a browser. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** What a pull did, as its refresher reported it. */
+interface PullOutcome {
+  started: boolean;
+  ended?: 'refresh' | 'let go';
+}
+type Pulling = Window & { __pull?: PullOutcome };
+
+/** Resolves at the page's next frame, after Ionic has handled the input before it. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /**
  * Pull-to-refresh as a finger does it: a touch dragged down from the top of
- * the visible page's content, through the DevTools protocol. The toolkit
- * sets its gesture up on the first touch and may let that one pass, so the
- * finger pulls again until the refresher has fired.
+ * the visible page's content, through the DevTools protocol. Ionic sets its
+ * gesture up on the first touch and may let that one pass, so a drag that did
+ * not start a pull is made again; one that did is followed until its refresher
+ * fires, or lets go when the pull fell short.
  */
 export async function pullToRefresh(
   page: Page,
@@ -78,34 +102,40 @@ export async function pullToRefresh(
 ): Promise<void> {
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
+  const refresher = content.locator('ion-refresher');
   const x = box.x + box.width / 2;
   const top = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  // Kept on the window: a refresh may take its page away (a refused one signs out).
+  const outcome = async () => {
+    await nextFrame(page);
+    return page.evaluate(() => (window as Pulling).__pull!);
+  };
   try {
     for (let attempt = 0; attempt < 3; attempt++) {
-      const fired = page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const timer = setTimeout(() => resolve(false), 1500);
-            document.addEventListener(
-              'ionRefresh',
-              () => {
-                clearTimeout(timer);
-                resolve(true);
-              },
-              { once: true },
-            );
-          }),
-      );
+      await refresher.evaluate((el) => {
+        const pull: PullOutcome = ((window as Pulling).__pull = { started: false });
+        el.addEventListener('ionStart', () => (pull.started = true), { once: true });
+        el.addEventListener('ionRefresh', () => (pull.ended ??= 'refresh'), { once: true });
+        el.addEventListener('ionPullEnd', (event) => {
+          // The end of an earlier pull, completed, may still come in.
+          if (pull.started && (event as CustomEvent<{ reason: string }>).detail.reason === 'cancel')
+            pull.ended ??= 'let go';
+        });
+      });
       await touch('touchStart', top);
       for (let step = 1; step <= 12; step++) {
         await touch('touchMove', top + step * 25);
-        await page.waitForTimeout(16);
+        // A finger moves about once a frame.
+        await nextFrame(page);
       }
       await touch('touchEnd');
-      if (await fired) return;
+      // Ionic handles a move at the next frame: after it, a pull that started has said so.
+      if (!(await outcome()).started) continue;
+      await expect.poll(async () => (await outcome()).ended).toBeDefined();
+      if ((await outcome()).ended === 'refresh') return;
     }
     throw new Error('the refresher did not fire');
   } finally {
@@ -160,21 +190,6 @@ export async function everythingStored(page: Page): Promise<string> {
   });
 }
 
-/**
- * Every notice the page shows, in order, kept after it has gone: a notice
- * lasts 2 s, so "none was shown" cannot be read off the screen.
- */
-export async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __notices: string[] }).__notices = shown;
-    document.addEventListener('ionToastWillPresent', (event) => {
-      shown.push((event.target as HTMLIonToastElement).message?.toString() ?? '');
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
-}
-
 /** Console lines of the page, to check what the app logged. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -198,5 +213,225 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-export const test = base;
+/** What the app has been seen doing, kept in the page from its first script on. */
+interface Seen {
+  /** The path of each request the app sent. */
+  sent: string[];
+  /** The path of each request the app has had its answer to: a reply read, a failure status, no connection. */
+  answered: string[];
+  /** The component of each modal, as it began to open. */
+  modals: string[];
+  /** Modals that have finished opening. */
+  presented: number;
+  /** The page element of each Ionic page that finished coming in (ionViewDidEnter). */
+  entered: string[];
+  /** The text of each notice, as it was put up: a notice lasts 2 s, so "none" cannot be read off the screen. */
+  notices: string[];
+  /** Loading overlays put in the page. */
+  loadings: number;
+}
+
+declare global {
+  interface Window {
+    __seen: Seen;
+  }
+}
+
+/** Installed in every page of every test before the app's first script. */
+function watchApp(): void {
+  if (window !== window.top) return;
+  const seen: Seen = {
+    sent: [],
+    answered: [],
+    modals: [],
+    presented: 0,
+    entered: [],
+    notices: [],
+    loadings: 0,
+  };
+  window.__seen = seen;
+  const pathOf = (url: string) => new URL(url, location.href).pathname;
+  const answered = new WeakSet<Response>();
+  const answer = (response: Response) => {
+    if (answered.has(response)) return;
+    answered.add(response);
+    seen.answered.push(pathOf(response.url));
+  };
+  const fetch = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const path = pathOf(input instanceof Request ? input.url : String(input));
+    seen.sent.push(path);
+    return fetch.call(this, input, init).then(
+      (response) => {
+        // The app reads no body of a failure status: the status is its answer.
+        if (!response.ok) answer(response);
+        return response;
+      },
+      (error: unknown) => {
+        seen.answered.push(path);
+        throw error;
+      },
+    );
+  };
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    return text.call(this).finally(() => answer(this));
+  };
+  document.addEventListener(
+    'ionModalWillPresent',
+    (event) => {
+      const component = Array.from((event.target as Element).children).find((c) =>
+        c.tagName.startsWith('APP-'),
+      );
+      seen.modals.push(component?.tagName.toLowerCase() ?? '');
+    },
+    true,
+  );
+  document.addEventListener('ionModalDidPresent', () => seen.presented++, true);
+  document.addEventListener(
+    'ionViewDidEnter',
+    (event) => seen.entered.push((event.target as Element).tagName.toLowerCase()),
+    true,
+  );
+  // Ionic gives a notice its text before it puts the element in the page.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        if (node.tagName === 'ION-TOAST')
+          seen.notices.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+        if (node.tagName === 'ION-LOADING') seen.loadings++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const test = base.extend<{ watch: void }>({
+  watch: [
+    async ({ context }, use) => {
+      await context.addInitScript(watchApp);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 export { expect };
+
+/** What the app has been seen doing so far. */
+export function seen(page: Page): Promise<Seen> {
+  return page.evaluate(() => window.__seen);
+}
+
+const countOf = (list: string[], path: string) => list.filter((p) => p.endsWith(path)).length;
+
+/** How many requests to an API path (its end, as "/login") the app has sent. */
+export async function sentCount(page: Page, path: string): Promise<number> {
+  return countOf((await seen(page)).sent, path);
+}
+
+/** How many requests to an API path the app has had its answer to. */
+export async function answeredCount(page: Page, path: string): Promise<number> {
+  return countOf((await seen(page)).answered, path);
+}
+
+/**
+ * Waits until the app has had its answer to `count` requests of an API path,
+ * and for what it does on them straight after: knowing when an answer has
+ * arrived lets a test tell "dropped" from "not yet arrived".
+ */
+export async function answered(page: Page, path: string, count: number): Promise<void> {
+  await expect.poll(() => answeredCount(page, path)).toBeGreaterThanOrEqual(count);
+  await settle(page);
+}
+
+/**
+ * Waits for what the app does straight after an event: its promise
+ * callbacks, and the render Angular schedules for the next frame at the
+ * latest, with the task after it.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+}
+
+/** Waits until no animation or transition with an end is playing: Ionic's overlays and pages have come to rest. */
+export async function stillScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Taps an opener and waits for the modal it opens to have finished opening. */
+export async function openModal(page: Page, opener: Locator): Promise<Locator> {
+  const before = (await seen(page)).presented;
+  await opener.click();
+  await expect.poll(async () => (await seen(page)).presented).toBe(before + 1);
+  return page.locator('ion-modal').last();
+}
+
+/** How many times Ionic has brought in the page of this element (app-tab1, app-tab2…). */
+export async function enteredCount(page: Page, element: string): Promise<number> {
+  return (await seen(page)).entered.filter((e) => e === element).length;
+}
+
+const TAB_PAGES = { Overview: 'app-tab1', Recharge: 'app-tab2', Report: 'app-tab3' } as const;
+
+/**
+ * Taps a tab other than the one on show and waits until Ionic has brought its
+ * page in: the page's own rules, its back-button rule among them, hold from then.
+ */
+export async function showTab(page: Page, name: keyof typeof TAB_PAGES): Promise<void> {
+  const before = await enteredCount(page, TAB_PAGES[name]);
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(() => enteredCount(page, TAB_PAGES[name])).toBeGreaterThan(before);
+}
+
+/** Every notice the page has put up, in order, kept after it has gone. */
+export async function noticesShown(page: Page): Promise<string[]> {
+  return (await seen(page)).notices;
+}
+
+/**
+ * Stops the page's clock, installed with page.clock.install() before the app
+ * loaded. A pause only goes forward and the page's time moves on while it is
+ * on its way, so it lands a second ahead: the app's timers due within it fire.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * With the page's clock paused, lets the app run until `done` holds. Ionic's
+ * transitions play in real time; the app's own timers wait on the paused
+ * clock, which moves on a millisecond at a time and only while no transition
+ * plays: the app's time passes by no more than its own steps take.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  const moving = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+    );
+  while (!(await done())) {
+    if (await moving()) await expect.poll(moving).toBe(false);
+    else await page.clock.runFor(1);
+  }
+}

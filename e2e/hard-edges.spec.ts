@@ -6,7 +6,8 @@ import {
   expect,
   newConsumer,
   pullToRefresh,
-  recordNotices,
+  answered,
+  noticesShown,
   requestsOf,
   signIn,
   test,
@@ -96,7 +97,6 @@ test.describe('a success without a snapshot is no sign-out', () => {
     { rc: '0', message: 'OK', resource: [] },
   ]) {
     test(`the Overview takes ${JSON.stringify(reply)} as no reply`, async ({ page, request }) => {
-      const notices = await recordNotices(page);
       const consumer = await newConsumer(request);
       await answerLogin(page, 2, reply);
       await signIn(page, consumer, { remember: true });
@@ -108,7 +108,8 @@ test.describe('a success without a snapshot is no sign-out', () => {
       await pullToRefresh(page);
       await expect(overview(page).locator('.welcome-name')).toHaveText('Asha Verma ');
       expect((await requestsOf(request, consumer.login_id)).length).toBeGreaterThan(1);
-      expect(await notices()).not.toContain('OK');
+      await answered(page, '/api/login', 3);
+      expect(await noticesShown(page)).not.toContain('OK');
     });
   }
 });

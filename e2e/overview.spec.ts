@@ -6,7 +6,8 @@ import {
   newConsumer,
   pressBack,
   pullToRefresh,
-  recordNotices,
+  answered,
+  noticesShown,
   requestsOf,
   signIn,
   tapSignIn,
@@ -148,7 +149,6 @@ test.describe('Overview', () => {
     page,
     request,
   }) => {
-    const notices = await recordNotices(page);
     const consumer = await newConsumer(request);
     let logins = 0;
     await page.route('**/thirdparty/api/login?*', async (route) => {
@@ -161,7 +161,8 @@ test.describe('Overview', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(overview(page).locator('.welcome')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/Overview$/);
-    expect(await notices()).not.toContain('Temporarily unavailable');
+    await answered(page, '/api/login', 2);
+    expect(await noticesShown(page)).not.toContain('Temporarily unavailable');
   });
 
   test('a snapshot with missing, null and wrongly typed fields still draws, with those rows empty', async ({
