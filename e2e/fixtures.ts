@@ -407,6 +407,12 @@ export async function noticesShown(page: Page): Promise<string[]> {
   return (await seen(page)).notices;
 }
 
+/** From now on: the notices put up after this call, read when asked. */
+export async function noticesFromNow(page: Page): Promise<() => Promise<string[]>> {
+  const before = (await noticesShown(page)).length;
+  return async () => (await noticesShown(page)).slice(before);
+}
+
 /**
  * Stops the page's clock, installed with page.clock.install() before the app
  * loaded. A pause only goes forward and the page's time moves on while it is

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { type SeedId, newConsumer, openModal, overviewLoaded, requestsOf, signIn } from './fixtures';
+import {
+  type SeedId,
+  expect,
+  newConsumer,
+  openModal,
+  overviewLoaded,
+  requestsOf,
+  seen,
+  signIn,
+} from './fixtures';
 
 export type HeaderScreen = 'Settings' | 'Feedback' | 'Event Log' | 'Profile';
 
@@ -36,3 +45,36 @@ export const paths = async (request: APIRequestContext, id: string) =>
 
 /** The last accepted reply as the app keeps it. */
 export const storedData = (page: Page) => page.evaluate(() => localStorage.getItem('data'));
+
+declare global {
+  interface Window {
+    /** The tel: link the phone layer clicked, kept from reaching the operating system. */
+    __tel?: string;
+  }
+}
+
+/** Keeps tel: links from reaching the operating system and records the one clicked. */
+export async function catchTelLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (!link) return;
+        window.__tel = link.getAttribute('href') ?? '';
+        event.preventDefault();
+      },
+      true,
+    );
+  });
+}
+
+/** Loading overlays put up so far. */
+export const loadingsShown = async (page: Page) => (await seen(page)).loadings;
+
+/** On the Report tab with its first load done. */
+export async function onReport(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Report' }).click();
+  await expect(page).toHaveURL(/\/home\/Report$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
