@@ -307,7 +307,7 @@ test.describe('calling the registered number', () => {
       await screen.getByRole('button', { name: /^Call / }).click();
       await expect.poll(() => page.evaluate(() => window.__tel)).toBe(href);
       await expect.poll(() => lines.filter((l) => l === 'platform: call').length).toBe(1);
-      expect(lines.some((l) => l.includes(href.slice(4)))).toBe(false);
+      expect(lines.filter((l) => l.includes(href.slice(4)))).toEqual([]);
     });
   }
 

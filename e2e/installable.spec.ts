@@ -44,7 +44,9 @@ test('the app is installable: a manifest with our name, colours and icons', asyn
   });
   const icons = manifest['icons'] as Array<{ src: string; purpose: string }>;
   expect(icons.map((i) => i.purpose).sort()).toEqual(['any', 'maskable']);
-  for (const icon of icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
+  const missing: string[] = [];
+  for (const icon of icons) if (!(await request.get(`/${icon.src}`)).ok()) missing.push(icon.src);
+  expect(missing).toEqual([]);
   // The tab icon is a picture file, which the browser reads without making a document of it.
   const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
   const reply = await request.get(`/${favicon}`);

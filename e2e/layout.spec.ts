@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, newConsumer, signIn, test } from './fixtures';
+import { expect, newConsumer, signIn, stillScreen, test } from './fixtures';
 
 /** Nothing wider than the screen: no sideways scrolling, no text cut off at the edge. */
 async function fitsWidth(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  // Measured with Ionic's page and overlay transitions over.
+  await stillScreen(page);
   const overflow = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const wide: string[] = [];
@@ -12,7 +13,10 @@ async function fitsWidth(page: Page): Promise<void> {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || el.closest('.strip, swiper-container, .ion-page-hidden, [aria-hidden="true"]'))
         continue;
-      if (box.right > width + 1 || box.left < -1) wide.push(`${el.tagName.toLowerCase()}.${el.className}`);
+      if (box.right > width + 1 || box.left < -1)
+        wide.push(
+          `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 40)}"`,
+        );
     }
     return wide.slice(0, 5);
   });
@@ -47,9 +51,12 @@ for (const [name, width, fontScale] of [
       await expect(page.locator('app-tab1 .welcome')).toBeVisible();
       await fitsWidth(page);
       // The balances are shown whole.
-      for (const amount of await page.locator('app-tab1 .money .amount').all()) {
-        expect(await amount.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-      }
+      const cut = await page
+        .locator('app-tab1 .money .amount')
+        .evaluateAll((amounts) =>
+          amounts.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+        );
+      expect(cut).toEqual([]);
       for (const tab of ['Recharge', 'Report'] as const) {
         await page.getByRole('tab', { name: tab }).click();
         await expect(page).toHaveURL(new RegExp(`/home/${tab}$`));

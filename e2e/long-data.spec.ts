@@ -95,10 +95,9 @@ test.describe('a huge daily report', () => {
       await expect.poll(async () => (await canvases(page)).map((c) => c.charted)).toEqual([true, true]);
       const sizes = await canvases(page);
       expectWithinLimits(sizes);
-      for (const canvas of sizes) {
-        expect(canvas.box).toBe(WIDE_CHART_POINTS * POINT_WIDTH_PX);
-        expect(canvas.inked).toBe(true);
-      }
+      expect(sizes.map((c) => [c.box, c.inked])).toEqual(
+        sizes.map(() => [WIDE_CHART_POINTS * POINT_WIDTH_PX, true]),
+      );
       await expect(view(page).locator('.cost-box table.figures tbody tr')).toHaveCount(
         Math.min(points, FIGURE_ROWS),
       );

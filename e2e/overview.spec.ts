@@ -7,7 +7,12 @@ import {
   pressBack,
   pullToRefresh,
   answered,
+  answeredCount,
   noticesShown,
+  seen,
+  settle,
+  showTab,
+  stillScreen,
   requestsOf,
   signIn,
   tapSignIn,
@@ -197,7 +202,7 @@ test.describe('Overview', () => {
     await signIn(page, consumer);
     await expect(overview(page).locator('.welcome')).toBeVisible();
     await expect(overview(page).locator('canvas')).toHaveCount(2);
-    await page.waitForTimeout(700);
+    await stillScreen(page);
     const text = await overview(page).locator('ion-content').innerText();
     expect(text).not.toMatch(/NaN|undefined|null|\[object/);
     await expect(overview(page).locator('.money .amount').first()).toHaveText('');
@@ -216,25 +221,16 @@ test.describe('Overview', () => {
     await expect(overview(page).locator('canvas')).toHaveCount(2);
     await request.post(`/__sim/consumers/${consumer.login_id}`, { data: { consumer_name: 'Asha V. Verma' } });
     const before = await loginCount(request, consumer.login_id);
-    let overlays = 0;
-    page.on('console', () => undefined);
-    await page.exposeFunction('sawOverlay', () => (overlays += 1));
-    await page.evaluate(() => {
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of Array.from(r.addedNodes))
-            if ((n as Element).tagName === 'ION-LOADING')
-              (window as unknown as { sawOverlay(): void }).sawOverlay();
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const answers = await answeredCount(page, '/api/login');
+    const { loadings } = await seen(page);
     for (let i = 0; i < 3; i++) {
       await pullToRefresh(page);
       await expect.poll(() => loginCount(request, consumer.login_id)).toBe(before + i + 1);
+      await answered(page, '/api/login', answers + i + 1);
       await expect(overview(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     }
     await expect(overview(page).locator('.welcome')).toContainText('Asha V. Verma');
-    await page.waitForTimeout(300);
-    expect(overlays).toBe(0);
+    expect((await seen(page)).loadings).toBe(loadings);
     await expect(overview(page).locator('canvas')).toHaveCount(2);
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -268,12 +264,15 @@ test.describe('Overview', () => {
     const chartPager = overview(page).locator('.chart-card swiper-container');
     const activeChart = () =>
       chartPager.evaluate((el: { swiper: { activeIndex: number } }) => el.swiper.activeIndex);
+    const activeSummary = () =>
+      summaryPager.evaluate((el: { swiper: { activeIndex: number } }) => el.swiper.activeIndex);
 
     await summaryPager.getByRole('button', { name: 'Go to slide 3' }).click();
     await expect(title).toHaveText("This Month Consumption's in (kWh)");
     await expect.poll(activeChart).toBe(1);
     await summaryPager.getByRole('button', { name: 'Go to slide 1' }).click();
-    await page.waitForTimeout(600);
+    await expect.poll(activeSummary).toBe(0);
+    await stillScreen(page);
     await expect(title).toHaveText("This Month Consumption's in (kWh)"); // balances leave the chart alone
     await summaryPager.getByRole('button', { name: 'Go to slide 2' }).click();
     await expect(title).toHaveText("Today's Consumption in (kWh)");
@@ -281,10 +280,7 @@ test.describe('Overview', () => {
 
     await chartPager.getByRole('button', { name: 'Go to slide 2' }).click();
     await expect(title).toHaveText("This Month Consumption's in (kWh)");
-    const activeSummary = await summaryPager.evaluate(
-      (el: { swiper: { activeIndex: number } }) => el.swiper.activeIndex,
-    );
-    expect(activeSummary).toBe(1);
+    await expect.poll(activeSummary).toBe(1);
   });
 
   test('tabs keep the Overview as it was, with no request; back there leaves the app', async ({
@@ -295,15 +291,19 @@ test.describe('Overview', () => {
     const lines = captureConsole(page);
     await signIn(page, consumer);
     await expect(overview(page).locator('.welcome')).toBeVisible();
-    await page.getByRole('tab', { name: 'Recharge' }).click();
-    await page.getByRole('tab', { name: 'Report' }).click();
-    await page.waitForTimeout(500);
+    await showTab(page, 'Recharge');
+    await showTab(page, 'Report');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Every request so far has had its answer: none is on its way to the count below.
+    const { sent } = await seen(page);
+    await expect.poll(async () => (await seen(page)).answered.length).toBe(sent.length);
     const before = await loginCount(request, consumer.login_id);
-    await page.getByRole('tab', { name: 'Overview' }).click();
-    await page.getByRole('tab', { name: 'Recharge' }).click();
-    await page.getByRole('tab', { name: 'Overview' }).click();
+    await showTab(page, 'Overview');
+    await showTab(page, 'Recharge');
+    await showTab(page, 'Overview');
     await expect(overview(page).locator('.welcome')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect((await seen(page)).sent).toEqual(sent);
     expect(await loginCount(request, consumer.login_id)).toBe(before);
     await pressBack(page);
     await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
@@ -313,7 +313,8 @@ test.describe('Overview', () => {
     await signIn(page, await newConsumer(request));
     const toast = page.locator('ion-toast');
     await expect(toast).toBeVisible();
-    await page.waitForTimeout(400);
+    // Measured once its entering transition has ended.
+    await stillScreen(page);
     const bar = await page.locator('#app-tab-bar').boundingBox();
     const notice = await toast.evaluate((el) => {
       const box = el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
