@@ -11,6 +11,14 @@ import {
   test,
   expectAccessible,
   pullToRefresh,
+  answered,
+  noticesFromNow,
+  openModal,
+  seen,
+  sentCount,
+  settle,
+  showTab,
+  stillScreen,
 } from './fixtures';
 import {
   DG,
@@ -81,12 +89,14 @@ test.describe('gateway chooser', () => {
       else await chooser.getByRole('button', { name: new RegExp(choice) }).click();
       await expect(page.locator('app-payment-method')).toHaveCount(0);
       expect(lines).not.toContain('platform: exitApp');
-      await page.waitForTimeout(300);
+      await settle(page);
       await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      expect(await sentCount(page, '/getOrderID')).toBe(0);
       expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
-      // The screen is usable again.
-      await card(page, GRID).getByRole('button', { name: 'Pay' }).click();
+      // The screen is usable again, and the chooser was the only popup.
+      await openModal(page, card(page, GRID).getByRole('button', { name: 'Pay' }));
       await expect(page.locator('app-payment-method')).toHaveCount(1);
+      expect((await seen(page)).modals).toEqual(['app-payment-method', 'app-payment-method']);
     });
   }
 
@@ -96,7 +106,10 @@ test.describe('gateway chooser', () => {
     await amountField(page, GRID).fill('500');
     await box.getByRole('button', { name: 'Pay' }).dblclick();
     await expect(page.locator('app-payment-method .chooser h2')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Both taps have been handled once the chooser the first one opened is at rest.
+    await expect.poll(async () => (await seen(page)).presented).toBe(1);
+    await stillScreen(page);
+    expect((await seen(page)).modals).toEqual(['app-payment-method']);
     await expect(page.locator('app-payment-method')).toHaveCount(1);
   });
 });
@@ -160,7 +173,8 @@ test.describe('payment summary', () => {
     await summaryOf(page, GRID, '500');
     await page.locator('ion-modal:has(app-hdfcpop) ion-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.locator('app-hdfcpop')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect(await sentCount(page, '/getOrderID')).toBe(0);
     expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
   });
 });
@@ -298,14 +312,21 @@ test.describe('gateway payment', () => {
   });
 
   test('a result message from anywhere but the gateway frame is ignored', async ({ page, request }) => {
+    await page.clock.install();
     await openRecharge(page, request);
     const summary = await summaryOf(page, GRID, '300');
     await continueToGateway(page, summary);
     await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-    await page.evaluate(() =>
-      window.postMessage({ source: 'korva-gateway', status: 'success', order_id: 'X' }, '*'),
+    // Listened to after the app: once this listener has it, the app has had it too.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage({ source: 'korva-gateway', status: 'success', order_id: 'X' }, '*');
+        }),
     );
-    await page.waitForTimeout(2500);
+    // Well past the time a result is left on show before the page closes.
+    await page.clock.runFor(5000);
     await expect(gatewayLayer(page)).toBeVisible();
   });
 
@@ -314,7 +335,8 @@ test.describe('gateway payment', () => {
     const summary = await summaryOf(page, GRID, '500');
     await summary.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(gatewayLayer(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await answered(page, '/thirdparty/GetRSA', 1);
+    expect(await sentCount(page, '/getOrderID')).toBe(1);
     expect(count(await pathsOf(request, consumer), '/getOrderID')).toBe(1);
     await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(1);
   });
@@ -328,27 +350,25 @@ test.describe('payment failures', () => {
       'Online recharge is paused',
     ],
     ['refused with rc "-1"', { rc: '-1', message: 'Online recharge is paused' }, 'Online recharge is paused'],
-    ['answered without an order id', { rc: '0', message: 'Order created' }, undefined],
+    [
+      'answered without an order id',
+      { rc: '0', message: 'Order created' },
+      'The order could not be created. Please try again.',
+    ],
   ] as const) {
-    test(`an order ${name}: ${notice ? 'a red notice' : 'no notice'}, no key, no gateway`, async ({
-      page,
-      request,
-    }) => {
+    test(`an order ${name}: a red notice, no key, no gateway`, async ({ page, request }) => {
       const lines = captureConsole(page);
       const consumer = await openRecharge(page, request);
       await page.route('**/thirdparty/api/getOrderID?*', (route) => route.fulfill({ json: reply }));
       const summary = await summaryOf(page, GRID, '500');
+      const notices = await noticesFromNow(page);
       await summary.getByRole('button', { name: 'Continue' }).click();
-      if (notice) {
-        await expect(page.locator('ion-toast').filter({ hasText: notice })).toHaveAttribute(
-          'color',
-          'danger',
-        );
-      }
+      await answered(page, '/getOrderID', 1);
+      await expect(page.locator('ion-toast').filter({ hasText: notice })).toHaveAttribute('color', 'danger');
       await expect(page.locator('app-hdfcpop')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(300);
-      if (!notice) await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+      expect(await notices()).toEqual([notice]);
+      expect(await sentCount(page, '/thirdparty/GetRSA')).toBe(0);
       await expect(gatewayLayer(page)).toHaveCount(0);
       expect(await pathsOf(request, consumer)).not.toContain('/thirdparty/GetRSA');
       expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
@@ -375,11 +395,12 @@ test.describe('payment failures', () => {
         return route.fulfill(fault);
       });
       const summary = await summaryOf(page, GRID, '500');
+      const notices = await noticesFromNow(page);
       await summary.getByRole('button', { name: 'Continue' }).click();
-      await expect.poll(() => asked).toBe(1);
-      await page.waitForTimeout(300);
+      await answered(page, '/thirdparty/GetRSA', 1);
+      expect(asked).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+      expect(await notices()).toEqual([]);
       await expect(gatewayLayer(page)).toHaveCount(0);
       expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
       expect(count(await pathsOf(request, consumer), '/getOrderID')).toBe(1);
@@ -415,11 +436,11 @@ test.describe('back button during and after a payment', () => {
     expect(lines).not.toContain('platform: exitApp');
     await expect(page).toHaveURL(/\/home\/Recharge$/);
 
-    await page.getByRole('tab', { name: 'Overview' }).click();
+    await showTab(page, 'Overview');
     await expect(page).toHaveURL(/\/home\/Overview$/);
-    await toRecharge(page);
+    // Back on the tab, its own back rule holds once Ionic has brought it in.
+    await showTab(page, 'Recharge');
     await amountField(page, DG).fill('300');
-    await page.waitForTimeout(200);
     await pressBack(page);
     await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
     await expect(amountField(page, DG)).toHaveValue('300');
@@ -451,12 +472,15 @@ test('after signing out and in again, one "Continue" sends exactly one order req
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await signIn(page, consumer);
+  // In the same run of the app: what the first sign-in set up is still there.
+  await signIn(page, consumer, { here: true });
   await toRecharge(page);
   const summary = await summaryOf(page, GRID, '500');
   await continueToGateway(page, summary);
   await expect(gatewayLayer(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await answered(page, '/thirdparty/GetRSA', 1);
+  expect(await sentCount(page, '/getOrderID')).toBe(1);
+  expect(await sentCount(page, '/thirdparty/GetRSA')).toBe(1);
   const paths = await pathsOf(request, consumer);
   expect(count(paths, '/getOrderID')).toBe(1);
   expect(count(paths, '/thirdparty/GetRSA')).toBe(1);
@@ -476,11 +500,11 @@ test.describe('accessibility of the popups', () => {
       await expect(page.locator('app-tab2 ion-content')).toHaveClass(new RegExp(theme));
       await pay(page, DG, '500');
       await expect(page.locator('app-payment-method ion-item').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await stillScreen(page);
       await expectAccessible(page);
       await page.locator('app-payment-method').getByRole('button', { name: /Hdfc/ }).click();
       await expect(page.locator('app-hdfcpop .continue')).toBeVisible();
-      await page.waitForTimeout(400);
+      await stillScreen(page);
       await expectAccessible(page);
       await page.locator('app-hdfcpop').getByRole('button', { name: 'Continue' }).click();
       await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
@@ -500,7 +524,7 @@ test.describe('accessibility of the popups', () => {
     await toRecharge(page);
     const summary = await summaryOf(page, DG, '500');
     await expect(summary.getByText('cannot be computed')).toBeVisible();
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await expectAccessible(page);
   });
 });
