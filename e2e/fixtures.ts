@@ -227,6 +227,8 @@ interface Seen {
   entered: string[];
   /** The text of each notice, as it was put up: a notice lasts 2 s, so "none" cannot be read off the screen. */
   notices: string[];
+  /** The colour of each of those notices ("danger" for red, "success" for green). */
+  noticeColors: string[];
   /** Loading overlays put in the page. */
   loadings: number;
 }
@@ -247,6 +249,7 @@ function watchApp(): void {
     presented: 0,
     entered: [],
     notices: [],
+    noticeColors: [],
     loadings: 0,
   };
   window.__seen = seen;
@@ -298,8 +301,11 @@ function watchApp(): void {
     for (const record of records) {
       for (const node of Array.from(record.addedNodes)) {
         if (!(node instanceof Element)) continue;
-        if (node.tagName === 'ION-TOAST')
-          seen.notices.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+        if (node.tagName === 'ION-TOAST') {
+          const toast = node as HTMLElement & { message?: unknown; color?: unknown };
+          seen.notices.push(String(toast.message ?? ''));
+          seen.noticeColors.push(String(toast.color ?? ''));
+        }
         if (node.tagName === 'ION-LOADING') seen.loadings++;
       }
     }
@@ -407,10 +413,16 @@ export async function noticesShown(page: Page): Promise<string[]> {
   return (await seen(page)).notices;
 }
 
-/** From now on: the notices put up after this call, read when asked. */
-export async function noticesFromNow(page: Page): Promise<() => Promise<string[]>> {
+/**
+ * From now on: the texts of the notices put up after this call, read when
+ * asked; with a colour, only those of that colour ("danger" for the red ones).
+ */
+export async function noticesFromNow(page: Page, color?: string): Promise<() => Promise<string[]>> {
   const before = (await noticesShown(page)).length;
-  return async () => (await noticesShown(page)).slice(before);
+  return async () => {
+    const { notices, noticeColors } = await seen(page);
+    return notices.slice(before).filter((_, i) => !color || noticeColors[before + i] === color);
+  };
 }
 
 /**

@@ -1,12 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { type Consumer, type SeedId, expect, newConsumer, signIn } from './fixtures';
+import { type Consumer, type SeedId, expect, newConsumer, showTab, signIn } from './fixtures';
 
 export const GRID = 'Recharge-KORVA(Grid) Supply';
 export const DG = 'Recharge-DG Supply';
 
+/** Taps the Recharge tab and waits until Ionic has brought it in with its snapshot shown. */
 export async function toRecharge(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Recharge' }).click();
+  await showTab(page, 'Recharge');
   await expect(page.locator('app-tab2 .account')).toBeVisible();
 }
 
@@ -34,7 +35,7 @@ export async function openCard(page: Page, name: string): Promise<Locator> {
   return card(page, name);
 }
 
-/** The toolkit briefly clones a focused field while it scrolls it into view; the clone is not the field. */
+/** Ionic briefly clones a focused field while it scrolls it into view; the clone is not the field. */
 export function amountField(page: Page, name: string): Locator {
   return card(page, name).locator('ion-input.amount input:not(.cloned-input)');
 }

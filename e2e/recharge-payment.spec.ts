@@ -199,6 +199,7 @@ test.describe('gateway payment', () => {
     expect(order).toMatchObject({ amount: '511.8', type: 'GRID', status: 'created' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    const red = await noticesFromNow(page, 'danger');
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(gateway.getByText('Payment successful')).toBeVisible();
     await expect(gatewayLayer(page)).toHaveCount(0);
@@ -207,7 +208,8 @@ test.describe('gateway payment', () => {
     // Nothing follows the gateway: the screen shows the old balance until a refresh.
     const balance = card(page, GRID).locator('.line', { hasText: 'Available Balance' }).locator('dd');
     await expect(balance).toHaveText('₹ 1,543.75');
-    await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+    await settle(page);
+    expect(await red()).toEqual([]);
     await pullToRefresh(page);
     await expect(balance).toHaveText('₹ 2,043.75');
 

@@ -10,6 +10,13 @@ import {
   test,
   expectAccessible,
   pullToRefresh,
+  answered,
+  answeredCount,
+  noticesFromNow,
+  seen,
+  sentCount,
+  settle,
+  stillScreen,
 } from './fixtures';
 import { DG, GRID, card, openCard, openRecharge } from './recharge-helpers';
 
@@ -148,19 +155,22 @@ test.describe('Recharge screen', () => {
       const balance = grid.locator('.line', { hasText: 'Available Balance' }).locator('dd');
       await expect(balance).toHaveText('₹ 1,543.75');
       const storedBefore = await page.evaluate(() => localStorage.getItem('data'));
-      let answered = 0;
+      const logins = await answeredCount(page, '/api/login');
+      const red = await noticesFromNow(page, 'danger');
+      let served = 0;
       await page.route('**/thirdparty/api/login?*', (route) => {
-        answered++;
+        served++;
         return route.fulfill(reply);
       });
       await pullToRefresh(page);
-      await expect.poll(() => answered).toBe(1);
+      await answered(page, '/api/login', logins + 1);
+      expect(served).toBe(1);
       await expect(page.locator('app-tab2 ion-refresher')).not.toHaveClass(
         /refresher-refreshing|refresher-active/,
       );
       await expect(balance).toHaveText('₹ 1,543.75');
       await expect(page.locator('app-tab2 ion-content')).toHaveClass(/whiteThe/);
-      await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+      expect(await red()).toEqual([]);
       await expect(page).toHaveURL(/\/home\/Recharge$/);
       expect(await page.evaluate(() => localStorage.getItem('data'))).toBe(storedBefore);
     });
@@ -186,7 +196,6 @@ test.describe('Recharge screen', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openRecharge(page, request);
-    await page.waitForTimeout(100);
     await pressBack(page);
     await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
     await expect(page).toHaveURL(/\/home\/Recharge$/);
@@ -212,7 +221,9 @@ test.describe('amount checks', () => {
       await box.getByRole('button', { name: 'Pay' }).click();
       await expect(toast(page, notice)).toBeVisible();
       await expect(toast(page, notice)).toHaveAttribute('color', 'danger');
-      await page.waitForTimeout(300);
+      await settle(page);
+      expect((await seen(page)).modals).toEqual([]);
+      expect(await sentCount(page, '/getOrderID')).toBe(0);
       await expect(page.locator('app-payment-method')).toHaveCount(0);
       expect((await requestsOf(request, consumer.login_id)).map((r) => r.path)).not.toContain('/getOrderID');
     });
@@ -331,11 +342,13 @@ test.describe('coupon recharge', () => {
     const box = await couponTab(page);
     const field = box.locator('ion-input.coupon input:not(.cloned-input)');
     await field.fill('DG-1000-BRAVO');
+    const notices = await noticesFromNow(page);
     await box.getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => failed).toBe(1);
+    await answered(page, '/recharge_dg', 1);
+    expect(failed).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(field).toHaveValue('DG-1000-BRAVO');
-    await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+    expect(await notices()).toEqual([]);
   });
 });
 
@@ -350,7 +363,7 @@ test.describe('accessibility', () => {
       await expectAccessible(page);
       await openCard(page, GRID);
       const dg = await openCard(page, DG);
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       await expectAccessible(page);
       await dg.locator('ion-segment-button', { hasText: 'Coupon' }).click();
       await expectAccessible(page);
