@@ -350,6 +350,17 @@ export async function answered(page: Page, path: string, count: number): Promise
   await settle(page);
 }
 
+/** Waits until the app has had its answer to every request it sent, and for what it does on them. */
+export async function allAnswered(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { sent, answered } = await seen(page);
+      return sent.length - answered.length;
+    })
+    .toBe(0);
+  await settle(page);
+}
+
 /**
  * Waits for what the app does straight after an event: its promise
  * callbacks, and the render Angular schedules for the next frame at the

@@ -10,6 +10,8 @@ import {
   signIn,
   test,
   type Consumer,
+  noticesFromNow,
+  settle,
 } from './fixtures';
 
 declare global {
@@ -314,11 +316,13 @@ test.describe('calling the registered number', () => {
   test('a service code sent as the number is never dialled', async ({ page, request }) => {
     const lines = captureConsole(page);
     const screen = await profileWithMobile(page, request, '*#21#');
+    const notices = await noticesFromNow(page);
     await screen.getByRole('button', { name: /^Call / }).click();
     await expect.poll(() => lines.filter((l) => l === 'platform: call failed').length).toBe(1);
+    await settle(page);
     expect(await page.evaluate(() => window.__tel)).toBeUndefined();
     expect(lines).not.toContain('platform: call');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await notices()).toEqual([]);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   test,
   type Consumer,
   expectAccessible,
+  answered,
+  noticesFromNow,
 } from './fixtures';
 
 declare global {
@@ -212,9 +214,11 @@ test.describe('password recovery', () => {
     await page.unroute('**/thirdparty/api/forget_password?*');
     await page.route('**/thirdparty/api/forget_password?*', (route) => route.abort('connectionreset'));
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    const notices = await noticesFromNow(page);
     await screen(page).getByRole('button', { name: 'Send OTP' }).click();
+    await answered(page, '/forget_password', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    expect(await notices()).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(title(page)).toHaveText('Forgot Password');
     await expect(screen(page).getByLabel('Registered Phone nunmber')).toHaveValue('9812304567');

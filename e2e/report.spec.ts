@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import {
   captureConsole,
@@ -11,6 +11,13 @@ import {
   type Consumer,
   type SeedId,
   expectAccessible,
+  allAnswered,
+  answered,
+  noticesFromNow,
+  seen,
+  sentCount,
+  settle,
+  showTab,
 } from './fixtures';
 
 const MONTHS = [
@@ -100,16 +107,29 @@ async function expectCanvasesFillBoxes(page: Page): Promise<void> {
   }
 }
 
+type Valued = HTMLElement & { value?: unknown };
+
+/** Taps a row of a wheel and waits until the wheel has settled on it: "Done" reads the wheels as they are. */
+async function turnTo(option: Locator): Promise<void> {
+  await option.click();
+  await expect
+    .poll(() =>
+      option.evaluate(
+        (row: Valued) => (row.closest('ion-picker-column') as Valued | null)?.value === row.value,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Turns the wheels to a month and year (a year only in monthly mode) and confirms. */
 async function pick(page: Page, date: { year: string; month?: number }): Promise<void> {
   await view(page).locator('button.picker').click();
   const datetime = page.locator('ion-popover.report-picker ion-datetime');
   await expect(datetime).toBeVisible();
   if (date.month !== undefined) {
-    await datetime.locator('ion-picker-column-option', { hasText: MONTHS[date.month - 1] }).click();
+    await turnTo(datetime.locator('ion-picker-column-option', { hasText: MONTHS[date.month - 1] }));
   }
-  await datetime.locator('ion-picker-column-option', { hasText: date.year }).click();
-  await page.waitForTimeout(300); // the wheel settles on the tapped row before Done reads it
+  await turnTo(datetime.locator('ion-picker-column-option', { hasText: date.year }));
   await datetime.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-popover.report-picker')).toBeHidden();
 }
@@ -180,12 +200,13 @@ test.describe('Report screen', () => {
       await page.route('**/thirdparty/api/login?*', (route) =>
         page.url().includes('/home/Report') ? route.fulfill({ json: reply }) : route.continue(),
       );
-      await page.getByRole('tab', { name: 'Report' }).click();
+      const notices = await noticesFromNow(page);
+      await showTab(page, 'Report');
       await expect.poll(async () => (await requestsOf(request, consumer.login_id)).length).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await allAnswered(page);
       await expect(tab3(page).locator('.flat-number')).toHaveCount(0);
       await expect(tab3(page).locator('ion-content')).not.toHaveClass(/whiteThe|blackThem/);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await notices()).toEqual([]);
       await expect(page).toHaveURL(/\/home\/Report$/);
       expect(await page.evaluate(() => localStorage.getItem('data'))).toBe(stored);
     });
@@ -194,11 +215,14 @@ test.describe('Report screen', () => {
   test('coming back to the tab sends no new refresh', async ({ page, request }) => {
     const consumer = await reportTab(page, request);
     await expect(tab3(page).locator('.flat-number')).toHaveText('A-101');
+    await allAnswered(page);
     const before = (await requestsOf(request, consumer.login_id)).length;
-    await page.getByRole('tab', { name: 'Overview' }).click();
-    await page.getByRole('tab', { name: 'Report' }).click();
+    const { sent } = await seen(page);
+    await showTab(page, 'Overview');
+    await showTab(page, 'Report');
     await expect(page).toHaveURL(/\/home\/Report$/);
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect((await seen(page)).sent).toEqual(sent);
     expect((await requestsOf(request, consumer.login_id)).length).toBe(before);
   });
 
@@ -280,11 +304,13 @@ test.describe('consumption report view', () => {
     await page.route('**/thirdparty/api/login?*', (route) =>
       route.fulfill({ json: { rc: -1, message: 'Try later', resource: { reading_unit: 'MWh' } } }),
     );
+    const notices = await noticesFromNow(page);
     await openView(page, 'Daily');
     await expect(rows(page, 'cost')).toHaveCount(now.getDate());
+    await allAnswered(page);
     await expect(view(page).getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(view(page).locator('ion-content')).not.toHaveClass(/whiteThe|blackThem/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await notices()).toEqual([]);
   });
 
   test('a 31-day month gives 930 px boxes in strips that scroll sideways only', async ({ page, request }) => {
@@ -374,7 +400,8 @@ test.describe('consumption report view', () => {
       .getByRole('button', { name: 'Done' })
       .click();
     await expect(page.locator('ion-popover.report-picker')).toBeHidden();
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect(await sentCount(page, '/consumption/daily')).toBe(1);
     expect(sent).toHaveLength(1);
     expect(await chartsPerArea(page)).toEqual({ consumption: 1, cost: 1, canvases: 2 });
   });
@@ -494,13 +521,13 @@ test.describe('consumption report view', () => {
       await page.route('**/thirdparty/api/consumption/daily?*', (route) =>
         route.fulfill({ status: reply.status ?? 200, contentType: 'application/json', body: reply.body }),
       );
+      const notices = await noticesFromNow(page);
       await tab3(page).getByRole('button', { name: 'Daily' }).click();
       await expect(view(page).getByRole('heading', { name: 'Daily Wise Report' })).toBeVisible();
       await expect(view(page).getByRole('heading', { name: 'Cost in (₹)' })).toBeVisible();
+      await answered(page, '/consumption/daily', 1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(300);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await notices()).toEqual([]);
       await expect(rows(page, 'cost')).toHaveCount(drawn);
       if (drawn) {
         await expect(rows(page, 'consumption').nth(0).locator('td')).toHaveText(['5', '']);
@@ -525,8 +552,8 @@ test.describe('consumption report view', () => {
       route.fulfill({ json: { rc: '0', resource: { grid: [{ month: 'Jan' }], dg: 'none' } } }),
     );
     await pick(page, { year: String(now.getFullYear() - 2) });
+    await answered(page, '/consumption/monthly', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
     expect(await chartsPerArea(page)).toEqual({ consumption: 0, cost: 0, canvases: 2 });
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
