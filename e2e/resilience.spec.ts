@@ -7,7 +7,11 @@ import {
   newConsumer,
   passwordIs,
   pullToRefresh,
+  allAnswered,
+  seen,
+  showTab,
   signIn,
+  tapSignIn,
   test,
 } from './fixtures';
 import {
@@ -54,10 +58,7 @@ test.describe('nothing secret reaches a log or a store', () => {
     const lines = captureConsole(page);
 
     // A refused sign-in, then a good one.
-    await page.goto('/');
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(wrong);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, { ...consumer, password: wrong });
     await expect(page.getByText('Invalid login id or password')).toBeVisible();
     await signIn(page, consumer);
     await expect(page.locator('app-tab1 .welcome')).toBeVisible();
@@ -97,11 +98,26 @@ test.describe('nothing secret reaches a log or a store', () => {
 
 type Fault = 'slow' | 'status 500' | 'connection closed' | 'not JSON';
 
-/** Every API request while on meets the fault; a slow one is answered after a wait. */
-async function faulty(page: Page, fault: Fault): Promise<{ off(): Promise<void> }> {
+interface Faults {
+  /** Slow: from now on each request waits for release(). */
+  hold(): void;
+  /** Slow: the requests waiting go on to the service, and the next ones too. */
+  release(): void;
+  off(): Promise<void>;
+}
+
+/** Every API request while on meets the fault; a slow one is answered once the test lets it go. */
+async function faulty(page: Page, fault: Fault): Promise<Faults> {
+  let holding = false;
+  let waiting: Array<() => void> = [];
+  const release = () => {
+    holding = false;
+    for (const go of waiting) go();
+    waiting = [];
+  };
   const handler = async (route: Route) => {
     if (fault === 'slow') {
-      await new Promise((r) => setTimeout(r, 1500));
+      if (holding) await new Promise<void>((go) => waiting.push(go));
       return route.continue().catch(() => undefined);
     }
     if (fault === 'status 500') return route.fulfill({ status: 500, json: { rc: '0', message: 'x' } });
@@ -109,7 +125,28 @@ async function faulty(page: Page, fault: Fault): Promise<{ off(): Promise<void> 
     return route.abort('connectionclosed');
   };
   await page.route('**/thirdparty/api/**', handler);
-  return { off: () => page.unroute('**/thirdparty/api/**', handler) };
+  return {
+    hold: () => (holding = true),
+    release,
+    off: async () => {
+      release();
+      await page.unroute('**/thirdparty/api/**', handler);
+    },
+  };
+}
+
+/**
+ * Does what sends a request, waits until it has gone out, lets a slow one
+ * wait on the service as long as the test took to see it, then waits for the
+ * app to have its answer to everything it sent.
+ */
+async function throughFault(page: Page, faults: Faults, action: () => Promise<void>): Promise<void> {
+  faults.hold();
+  const before = (await seen(page)).sent.length;
+  await action();
+  await expect.poll(async () => (await seen(page)).sent.length).toBeGreaterThan(before);
+  faults.release();
+  await allAnswered(page);
 }
 
 test.describe('the service answering slowly, failing or hanging up', () => {
@@ -127,32 +164,35 @@ test.describe('the service answering slowly, failing or hanging up', () => {
       const faults = await faulty(page, fault);
       const header = page.locator('app-tab1 app-tab-header');
 
-      await pullToRefresh(page);
-      await expect(page.locator('app-tab1 ion-refresher')).not.toHaveClass(/refresher-refreshing/, {
-        timeout: 15_000,
-      });
+      await throughFault(page, faults, () => pullToRefresh(page));
+      await expect(page.locator('app-tab1 ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 
       for (const screen of ['Event Log', 'Settings', 'Feedback'] as const) {
-        await header.getByRole('button', { name: screen, exact: true }).click();
+        const opener = header.getByRole('button', { name: screen, exact: true });
         if (screen === 'Feedback') {
+          await opener.click();
           await page.locator('ion-modal ion-textarea textarea').fill('Meter reads high');
-          await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
-          await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+          await throughFault(page, faults, () =>
+            page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click(),
+          );
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           if (fault !== 'slow')
             await expect(page.locator('ion-modal ion-textarea textarea')).toHaveValue('Meter reads high');
         } else {
-          await page.waitForTimeout(fault === 'slow' ? 2800 : 1300);
+          // The event log asks a second after opening.
+          await throughFault(page, faults, () => opener.click());
         }
         if (await page.locator('ion-modal').count()) await closeSideScreen(page);
       }
 
-      await page.getByRole('tab', { name: 'Report' }).click();
-      await page.locator('app-tab3').getByRole('button', { name: /Daily/ }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+      await throughFault(page, faults, () => showTab(page, 'Report'));
+      await throughFault(page, faults, () =>
+        page.locator('app-tab3').getByRole('button', { name: /Daily/ }).click(),
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await closeSideScreen(page);
 
-      await page.getByRole('tab', { name: 'Recharge' }).click();
-      await page.waitForTimeout(fault === 'slow' ? 1800 : 300);
+      await throughFault(page, faults, () => showTab(page, 'Recharge'));
 
       // Nothing of a failed reply was kept.
       if (fault !== 'slow') expect(await page.evaluate(() => localStorage.getItem('data'))).toBe(data);
