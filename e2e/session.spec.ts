@@ -10,40 +10,11 @@ import {
   requestsOf,
   signIn,
   test,
+  answered,
+  answeredCount,
+  overviewLoaded,
 } from './fixtures';
 import { DG, GRID, gatewayLayer, openRecharge, pay, summaryOf, toRecharge } from './recharge-helpers';
-
-declare global {
-  interface Window {
-    /** Reply bodies the app has read, by request path. */
-    __read: string[];
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  // Knowing when the app has read a reply lets a test tell "dropped" from "not yet arrived".
-  await page.addInitScript(() => {
-    window.__read = [];
-    const text = Response.prototype.text;
-    Response.prototype.text = async function (this: Response) {
-      const body = await text.call(this);
-      window.__read.push(new URL(this.url).pathname);
-      return body;
-    };
-  });
-});
-
-/** Waits until the app has read `count` replies of this path, and for all it does on them straight after. */
-async function repliesRead(page: Page, path: string, count: number): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((p) => window.__read.filter((r) => r.endsWith(p)).length, path))
-    .toBeGreaterThanOrEqual(count);
-  // What follows a reply runs in promise callbacks, all of which come before the next task.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-const readCount = (page: Page, path: string) =>
-  page.evaluate((p) => window.__read.filter((r) => r.endsWith(p)).length, path);
 
 /** Holds the next request matching the pattern until released; later ones pass. */
 async function holdNext(page: Page, pattern: string) {
@@ -62,11 +33,6 @@ async function holdNext(page: Page, pattern: string) {
   return { arrived: came, release };
 }
 
-async function onOverview(page: Page): Promise<void> {
-  await expect(page.locator('app-tab1 .welcome')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -75,11 +41,8 @@ async function signOut(page: Page): Promise<void> {
 
 /** Signs in on the login screen already shown, in the same run of the app. */
 async function signInHere(page: Page, consumer: Consumer): Promise<void> {
-  await page.getByLabel('user Id').fill(consumer.login_id);
-  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/home\/Overview$/);
-  await onOverview(page);
+  await signIn(page, consumer, { here: true });
+  await overviewLoaded(page);
 }
 
 const storedName = (page: Page) =>
@@ -98,16 +61,16 @@ test.describe('sign-out is final', () => {
     const first = await newConsumer(request, 'KV1001');
     const second = await newConsumer(request, 'KV1002');
     await signIn(page, first);
-    await onOverview(page);
+    await overviewLoaded(page);
     const late = await holdNext(page, '**/thirdparty/api/login?*');
     // The Recharge tab's first refresh raises no overlay, so the menu stays within reach.
     await page.getByRole('tab', { name: 'Recharge' }).click();
     await late.arrived;
-    const before = await readCount(page, '/login');
+    const before = await answeredCount(page, '/login');
     await signOut(page);
     await signInHere(page, second);
     late.release();
-    await repliesRead(page, '/login', before + 3);
+    await answered(page, '/login', before + 3);
 
     expect(await storedName(page)).toBe('Rohan Mehta');
     await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
@@ -121,14 +84,14 @@ test.describe('sign-out is final', () => {
   }) => {
     const consumer = await newConsumer(request);
     await signIn(page, consumer);
-    await onOverview(page);
+    await overviewLoaded(page);
     const late = await holdNext(page, '**/thirdparty/api/login?*');
     await page.getByRole('tab', { name: 'Recharge' }).click();
     await late.arrived;
-    const before = await readCount(page, '/login');
+    const before = await answeredCount(page, '/login');
     await signOut(page);
     late.release();
-    await repliesRead(page, '/login', before + 1);
+    await answered(page, '/login', before + 1);
     const stored = await everythingStored(page);
     expect(stored).not.toContain('Asha Verma');
     expect(stored).not.toContain(consumer.password);
@@ -153,7 +116,7 @@ test.describe('sign-out is final', () => {
         await expect(page).toHaveURL(/\/home\/Overview$/);
       }
       key.release();
-      await repliesRead(page, '/GetRSA', 1);
+      await answered(page, '/GetRSA', 1);
       await expect(gatewayLayer(page)).toHaveCount(0);
       expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
       const paths = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
@@ -174,7 +137,7 @@ test.describe('starts follow the Remember Me rule', () => {
   }) => {
     const consumer = await newConsumer(request);
     await signIn(page, consumer);
-    await onOverview(page);
+    await overviewLoaded(page);
     const sent = (await requestsOf(request, consumer.login_id)).length;
 
     const other = await page.context().newPage();
@@ -192,7 +155,7 @@ test.describe('starts follow the Remember Me rule', () => {
   test('with Remember Me any start at a tab goes to the Overview', async ({ page, request }) => {
     const consumer = await newConsumer(request);
     await signIn(page, consumer, { remember: true });
-    await onOverview(page);
+    await overviewLoaded(page);
     const other = await page.context().newPage();
     await other.goto('/home/Recharge');
     await expect(other).toHaveURL(/\/home\/Overview$/);
@@ -202,7 +165,7 @@ test.describe('starts follow the Remember Me rule', () => {
   test('after sign-in the browser’s back does not return to the login screen', async ({ page, request }) => {
     const consumer = await newConsumer(request);
     await signIn(page, consumer, { remember: true });
-    await onOverview(page);
+    await overviewLoaded(page);
     // The login screen's entry was replaced: back leaves for the page before the app.
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -222,7 +185,7 @@ test.describe('sign-out always reaches the login screen', () => {
     });
     const consumer = await newConsumer(request);
     await signIn(page, consumer);
-    await onOverview(page);
+    await overviewLoaded(page);
     expect(
       await page.evaluate(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('password=')),
@@ -248,12 +211,12 @@ test.describe('two browser tabs, two consumers', () => {
       data: { recharge_transitional_charge: '25', pg_enable_hdfc_dg: 'Y' },
     });
     await signIn(page, mine);
-    await onOverview(page);
+    await overviewLoaded(page);
     await toRecharge(page);
 
     const other = await page.context().newPage();
     await signIn(other, theirs);
-    await onOverview(other);
+    await overviewLoaded(other);
     await toRecharge(other);
     expect(await storedName(page)).toBe('Rohan Mehta');
 
