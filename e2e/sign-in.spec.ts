@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   captureConsole,
   everythingStored,
@@ -10,7 +12,27 @@ import {
   setRememberMe,
   signIn,
   test,
+  allAnswered,
+  answered,
+  noticesShown,
+  overviewLoaded,
+  seen,
+  sentCount,
+  settle,
+  showTab,
+  stillScreen,
+  tapSignIn,
 } from './fixtures';
+
+/**
+ * The login screen is shown and the app has made up its mind at start: any
+ * transition is over and what it scheduled on the way has run.
+ */
+async function loginScreenAtRest(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await stillScreen(page);
+  await settle(page);
+}
 
 test.describe('sign-in', () => {
   test('a right password lands on the Overview and keeps the reply and the credentials', async ({
@@ -45,10 +67,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the service’s message and stores nothing', async ({ page, request }) => {
     const consumer = await newConsumer(request);
-    await page.goto('/');
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill('wrong');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, { ...consumer, password: 'wrong' });
     await expect(page.getByText('Invalid login id or password')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByLabel('user Id')).toHaveValue(consumer.login_id);
@@ -61,10 +80,7 @@ test.describe('sign-in', () => {
     await page.route('**/thirdparty/api/login?*', (route) =>
       route.fulfill({ json: { rc: -1, message: 'Account suspended', resource: { consumer_name: 'X' } } }),
     );
-    await page.goto('/');
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, consumer);
     await expect(page.getByText('Account suspended')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => localStorage.getItem('data'))).toBeNull();
@@ -78,12 +94,10 @@ test.describe('sign-in', () => {
     await page.route('**/thirdparty/api/login?*', (route) =>
       route.fulfill({ status: 502, body: 'Bad gateway' }),
     );
-    await page.goto('/');
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, consumer);
+    await answered(page, '/api/login', 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await noticesShown(page)).toEqual([]);
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
@@ -123,7 +137,9 @@ test.describe('Remember Me', () => {
     expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('true');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/Overview$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await overviewLoaded(page);
+    await allAnswered(page);
+    expect(await noticesShown(page)).toEqual([]);
     // The checkbox starts unticked on every new login screen, whatever is stored.
     await page.evaluate(() => localStorage.setItem('remeberMe', 'false'));
     await page.goto('/');
@@ -140,12 +156,9 @@ test.describe('Remember Me', () => {
     expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('true');
     await setRememberMe(page, false);
     expect(await page.evaluate(() => localStorage.getItem('remeberMe'))).toBe('false');
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await signIn(page, consumer, { here: true });
     await page.goto('/');
-    await page.waitForTimeout(300);
+    await loginScreenAtRest(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
@@ -154,9 +167,7 @@ test.describe('Remember Me', () => {
     const consumer = await newConsumer(request);
     await page.goto('/');
     await setRememberMe(page, true);
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill('nope');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, { ...consumer, password: 'nope' }, { here: true });
     await expect(page.getByText('Invalid login id or password')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible(); // no credentials yet
@@ -169,7 +180,7 @@ test.describe('Remember Me', () => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('remeberMe', 'true'));
     await page.reload();
-    await page.waitForTimeout(300);
+    await loginScreenAtRest(page);
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -201,7 +212,8 @@ test.describe('signed-in part', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     await pressBack(page);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
+    await settle(page);
     await expect(page).not.toHaveURL(/\/home/);
   });
 
@@ -230,18 +242,22 @@ test.describe('signed-in part', () => {
     const consumer = await newConsumer(request);
     const lines = captureConsole(page);
     await signIn(page, consumer);
-    await page.getByRole('tab', { name: 'Recharge' }).click();
+    await showTab(page, 'Recharge');
     await expect(page).toHaveURL(/\/home\/Recharge$/);
-    await page.getByRole('tab', { name: 'Report' }).click();
+    await showTab(page, 'Report');
     await expect(page).toHaveURL(/\/home\/Report$/);
     await expect(page.locator('app-tab1 .welcome')).toBeAttached();
-    await page.waitForTimeout(800);
+    // The Overview, the Recharge and the Report tab have each had their refresh.
+    await expect.poll(() => sentCount(page, '/api/login')).toBe(4);
+    await allAnswered(page);
     const before = (await requestsOf(request, consumer.login_id)).length;
-    for (const tab of ['Overview', 'Recharge', 'Overview', 'Report', 'Overview']) {
-      await page.getByRole('tab', { name: tab }).click();
+    const { sent } = await seen(page);
+    for (const tab of ['Overview', 'Recharge', 'Overview', 'Report', 'Overview'] as const) {
+      await showTab(page, tab);
       await expect(page).toHaveURL(new RegExp(`/home/${tab}$`));
     }
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect((await seen(page)).sent).toEqual(sent);
     await pressBack(page);
     await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
     await expect(page).toHaveURL(/\/home\/Overview$/);
