@@ -2,6 +2,7 @@
 // refresh, against the heap after the first of each; and the Overview's charts.
 import type { CDPSession, Page } from '@playwright/test';
 
+import { tapSignIn } from '../e2e/login-form.ts';
 import type { BenchContext } from './run.ts';
 
 const CYCLES = Number(process.env['MEM_CYCLES'] || 30);
@@ -46,10 +47,14 @@ async function pull(page: Page): Promise<void> {
 }
 
 async function openAndClose(page: Page, tab: 'app-tab1' | 'app-tab3', opener: RegExp): Promise<void> {
+  // The messages screen asks a second after opening: its reply is part of the round.
+  const messages = opener.source.includes('Event Log')
+    ? page.waitForResponse((r) => r.url().includes('/ombrix_messages?'))
+    : undefined;
   await page.locator(tab).getByRole('button', { name: opener }).first().click();
   const modal = page.locator('ion-modal').last();
   await modal.waitFor();
-  await page.waitForTimeout(1300); // the messages screen asks after a second
+  await messages;
   await page
     .locator('ion-loading')
     .waitFor({ state: 'detached' })
@@ -81,9 +86,7 @@ export default {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/`);
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, consumer, { here: true });
     await page.waitForURL(/\/home\/Overview$/);
     await page.locator('app-tab1 .welcome').waitFor();
     await cycle(page);

@@ -1,4 +1,5 @@
 // A 31-day daily report: from its reply to both charts drawn, at 4x CPU slowdown.
+import { tapSignIn } from '../e2e/login-form.ts';
 import type { BenchContext } from './run.ts';
 
 export default {
@@ -14,9 +15,7 @@ export default {
       await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
     });
     await page.goto(`${origin}/`);
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page, consumer, { here: true });
     await page.waitForURL(/\/home\/Overview$/);
     await page.getByRole('tab', { name: 'Report' }).click();
     const times: number[] = [];

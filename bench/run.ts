@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { fillLogin } from '../e2e/login-form.ts';
 import { createSimulator } from '../simulator/server.ts';
 import { runBuild } from '../scripts/build.ts';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
@@ -200,8 +201,7 @@ async function signInToOverview(browser: Browser, serverTime: ServerClock): Prom
     const consumer = await newConsumer();
     const page = await slowPage(browser);
     await page.goto(`${ORIGIN}/`);
-    await page.getByLabel('user Id').fill(consumer.login_id);
-    await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+    await fillLogin(page, consumer);
     // A person takes a few seconds to type both; the app may use them.
     await page.waitForTimeout(2000);
     serverTime.reset();

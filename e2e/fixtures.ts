@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { type SignInOptions, tapSignIn } from './login-form';
+
 export interface Consumer {
   login_id: string;
   password: string;
@@ -35,26 +37,7 @@ export async function passwordIs(
   return ((await response.json()) as { match: boolean }).match;
 }
 
-export interface SignInOptions {
-  /** Ticks "Remember Me" first. */
-  remember?: boolean;
-  /** Signs in on the login screen already shown, in the same run of the app, instead of opening it. */
-  here?: boolean;
-}
-
-/** Types the login id and the password into the login screen on show. */
-export async function fillLogin(page: Page, consumer: Consumer): Promise<void> {
-  await page.getByLabel('user Id').fill(consumer.login_id);
-  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
-}
-
-/** Fills the login form and taps "Sign In", without waiting for what follows. */
-export async function tapSignIn(page: Page, consumer: Consumer, options: SignInOptions = {}): Promise<void> {
-  if (!options.here) await page.goto('/');
-  await fillLogin(page, consumer);
-  if (options.remember) await setRememberMe(page, true);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
+export { fillLogin, setRememberMe, tapSignIn, type SignInOptions } from './login-form';
 
 export async function signIn(page: Page, consumer: Consumer, options: SignInOptions = {}): Promise<void> {
   await tapSignIn(page, consumer, options);
@@ -65,11 +48,6 @@ export async function signIn(page: Page, consumer: Consumer, options: SignInOpti
 export async function overviewLoaded(page: Page): Promise<void> {
   await expect(page.locator('app-tab1 .welcome')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Ticks or unticks "Remember Me" on the login screen. */
-export async function setRememberMe(page: Page, on: boolean): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Remember Me' }).setChecked(on);
 }
 
 /** The phone's back button, as Ionic hears it in a browser. */
