@@ -1,22 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, newConsumer, signIn, test, type SeedId } from './fixtures';
+import { expect, expectAccessible, newConsumer, openModal, signIn, test, type SeedId } from './fixtures';
 
 type Scheme = 'whiteThe' | 'blackThem';
-
-declare global {
-  interface Window {
-    /** Modals that finished their opening transition. */
-    __presented: number;
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__presented = 0;
-    document.addEventListener('ionModalDidPresent', () => window.__presented++);
-  });
-});
 
 /** The colour a custom property resolves to under a scheme's class, as the browser writes colours. */
 function tokenColour(page: Page, scheme: Scheme, token: string): Promise<string> {
@@ -37,14 +23,6 @@ function tokenColour(page: Page, scheme: Scheme, token: string): Promise<string>
 /** Ionic paints the grounds of a content area and of a toolbar inside their shadow roots. */
 const contentGround = (scope: Locator) => scope.locator('ion-content #background-content').first();
 const toolbarGround = (scope: Locator) => scope.locator('ion-toolbar .toolbar-background').first();
-
-/** Taps an opener and waits for the side screen's opening transition to end. */
-async function open(page: Page, opener: Locator): Promise<Locator> {
-  const before = await page.evaluate(() => window.__presented);
-  await opener.click();
-  await expect.poll(() => page.evaluate(() => window.__presented)).toBe(before + 1);
-  return page.locator('ion-modal').last();
-}
 
 const fromHeader = (name: string) => (page: Page) =>
   page.locator('app-tab1').getByRole('button', { name, exact: true });
@@ -122,7 +100,7 @@ for (const [seed, scheme, other] of [
       await test.step(name, async () => {
         await page.getByRole('tab', { name: tab }).click();
         await expect(page).toHaveURL(new RegExp(`/home/${tab}$`));
-        const screen = await open(page, opener(page));
+        const screen = await openModal(page, opener(page));
         await expect(ready(screen)).toBeVisible();
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(contentGround(screen)).toHaveCSS('background-color', ground);
@@ -130,7 +108,7 @@ for (const [seed, scheme, other] of [
         await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', card);
         await expectAccessible(page, 'ion-modal');
         if (name === 'Profile') {
-          const help = await open(page, screen.getByRole('button', { name: 'Help', exact: true }));
+          const help = await openModal(page, screen.getByRole('button', { name: 'Help', exact: true }));
           await expect(help.locator('h2').first()).toBeVisible();
           await expect(contentGround(help)).toHaveCSS('background-color', ground);
           await expectAccessible(page, 'ion-modal');
