@@ -6,6 +6,7 @@ import {
   newConsumer,
   pressBack,
   pullToRefresh,
+  allAnswered,
   answered,
   answeredCount,
   noticesShown,
@@ -295,8 +296,8 @@ test.describe('Overview', () => {
     await showTab(page, 'Report');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Every request so far has had its answer: none is on its way to the count below.
+    await allAnswered(page);
     const { sent } = await seen(page);
-    await expect.poll(async () => (await seen(page)).answered.length).toBe(sent.length);
     const before = await loginCount(request, consumer.login_id);
     await showTab(page, 'Overview');
     await showTab(page, 'Recharge');

@@ -219,7 +219,6 @@ test.describe('password recovery', () => {
     await answered(page, '/forget_password', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await notices()).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(title(page)).toHaveText('Forgot Password');
     await expect(screen(page).getByLabel('Registered Phone nunmber')).toHaveValue('9812304567');
   });

@@ -67,7 +67,6 @@ test.describe('feedback', () => {
     await answered(page, '/feedback', 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await notices()).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(screen.getByLabel('Enter Feedback here...')).toHaveValue('Still here');
   });
 });

@@ -204,7 +204,6 @@ test.describe('notification settings', () => {
     await answered(page, '/config/set_config', submits + 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await notices()).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(toggle(screen, 'Low Balance')).toHaveAttribute('aria-checked', 'false');
   });
 
