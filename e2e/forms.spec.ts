@@ -11,12 +11,12 @@ import {
   test,
   type Consumer,
   noticesFromNow,
+  openModal,
   settle,
 } from './fixtures';
 
 declare global {
   interface Window {
-    __presented: number;
     /** The tel: link the phone layer clicked, kept from reaching the operating system. */
     __tel?: string;
     /** While set, every IndexedDB write throws, as on a device whose storage is full. */
@@ -26,8 +26,6 @@ declare global {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    window.__presented = 0;
-    document.addEventListener('ionModalDidPresent', () => window.__presented++);
     document.addEventListener(
       'click',
       (event) => {
@@ -54,13 +52,6 @@ const boxValues = (page: Page) => Promise.all([1, 2, 3, 4, 5, 6].map((n) => box(
 /** A Devanagari letter: the worst case of URL encoding, 9 characters each. */
 const DEVANAGARI = '\u0915';
 
-async function presented(page: Page, opener: Locator): Promise<Locator> {
-  const before = await page.evaluate(() => window.__presented);
-  await opener.click();
-  await expect.poll(() => page.evaluate(() => window.__presented)).toBe(before + 1);
-  return modal(page);
-}
-
 async function currentOtp(request: APIRequestContext, id: string): Promise<string> {
   const response = await request.get(`/__sim/otp/${encodeURIComponent(id)}`);
   expect(response.ok()).toBe(true);
@@ -74,7 +65,7 @@ async function currentOtp(request: APIRequestContext, id: string): Promise<strin
  */
 async function toCodeStep(page: Page, consumer: Consumer, mobile = '9876543210'): Promise<Locator> {
   await page.goto('/');
-  const recovery = await presented(page, page.getByRole('button', { name: 'forgot Password ?' }));
+  const recovery = await openModal(page, page.getByRole('button', { name: 'forgot Password ?' }));
   await recovery.getByLabel('Login Id').fill(consumer.login_id);
   await recovery.getByLabel('Registered Phone nunmber').fill(mobile);
   let release!: () => void;
@@ -213,7 +204,7 @@ test.describe('field lengths', () => {
     await expect(page.getByLabel('user Id')).toHaveValue('x'.repeat(FIELD_LIMITS.loginId));
 
     const consumer = await newConsumer(request, 'KV1001');
-    const recovery = await presented(page, page.getByRole('button', { name: 'forgot Password ?' }));
+    const recovery = await openModal(page, page.getByRole('button', { name: 'forgot Password ?' }));
     await recovery.getByLabel('Login Id').fill('y'.repeat(FIELD_LIMITS.loginId + 10));
     await expect(recovery.getByLabel('Login Id')).toHaveValue('y'.repeat(FIELD_LIMITS.loginId));
     // A number field ignores maxlength: the screen cuts the number itself.
@@ -237,7 +228,7 @@ test.describe('field lengths', () => {
 
     await signIn(page, consumer);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const profile = await presented(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
+    const profile = await openModal(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
     await profile.getByRole('button', { name: 'Change Password' }).click();
     const dialog = page.locator('ion-alert');
     for (const name of ['Old Password', 'New Password', 'Confirm Password']) {
@@ -252,7 +243,7 @@ test.describe('field lengths', () => {
     const consumer = await newConsumer(request, 'KV1001');
     await signIn(page, consumer);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const screen = await presented(page, page.locator('app-tab1').getByRole('button', { name: 'Feedback' }));
+    const screen = await openModal(page, page.locator('app-tab1').getByRole('button', { name: 'Feedback' }));
     const field = screen.getByLabel('Enter Feedback here...');
     await expect(screen.getByText(`At most ${FIELD_LIMITS.remark} characters`)).toBeVisible();
     const note = screen.locator('[aria-live="polite"]', { hasText: 'cut' });
@@ -296,7 +287,7 @@ test.describe('calling the registered number', () => {
     await signIn(page, consumer);
     await expect(page.locator('app-tab1 .welcome')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    return presented(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
+    return openModal(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
   }
 
   for (const [mobile, href] of [
@@ -335,7 +326,7 @@ test.describe('password change', () => {
     const consumer = await newConsumer(request, 'KV1001');
     await signIn(page, consumer);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const profile = await presented(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
+    const profile = await openModal(page, page.locator('app-tab1').getByRole('button', { name: 'Profile' }));
     await page.evaluate(() => (window.__failWrites = true));
 
     await profile.getByRole('button', { name: 'Change Password' }).click();
@@ -355,7 +346,7 @@ test.describe('password change', () => {
     // Every later request of this run signs in with the new password: the settings fetch is accepted.
     await profile.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    const settings = await presented(
+    const settings = await openModal(
       page,
       page.locator('app-tab1').getByRole('button', { name: 'Settings' }),
     );

@@ -1,25 +1,11 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { CANVAS_MAX_AREA, CANVAS_MAX_SIDE } from '../src/app/report/chart-canvas';
 import { FIGURE_ROWS, POINT_WIDTH_PX, WIDE_CHART_POINTS } from '../src/app/report/report-data';
 import { LIST_STEP } from '../src/app/side-screens/eventlog/incremental-list';
-import { captureConsole, expect, newConsumer, signIn, test } from './fixtures';
-
-declare global {
-  interface Window {
-    __presented: number;
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__presented = 0;
-    document.addEventListener('ionModalDidPresent', () => window.__presented++);
-  });
-});
+import { captureConsole, expect, newConsumer, openModal, overviewLoaded, signIn, test } from './fixtures';
 
 const view = (page: Page) => page.locator('app-report');
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 /** A daily reply of this many points, every value jagged so that no two lie on one line. */
 function dailyReply(points: number): string {
@@ -37,15 +23,7 @@ function dailyReply(points: number): string {
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   await signIn(page, await newConsumer(request, 'KV1001'));
-  await expect(page.locator('app-tab1 .welcome')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function open(page: Page, opener: Locator): Promise<Locator> {
-  const before = await page.evaluate(() => window.__presented);
-  await opener.click();
-  await expect.poll(() => page.evaluate(() => window.__presented)).toBe(before + 1);
-  return modal(page);
+  await overviewLoaded(page);
 }
 
 /** Every canvas of the report view: its pixels and whether any of them was drawn. */
@@ -91,7 +69,7 @@ test.describe('a huge daily report', () => {
       await page.route('**/thirdparty/api/consumption/daily?*', (route) =>
         route.fulfill({ contentType: 'application/json', body }),
       );
-      await open(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
+      await openModal(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
       await expect.poll(async () => (await canvases(page)).map((c) => c.charted)).toEqual([true, true]);
       const sizes = await canvases(page);
       expectWithinLimits(sizes);
@@ -122,13 +100,13 @@ test.describe('a huge daily report', () => {
       else void route.fulfill({ contentType: 'application/json', body });
       served++;
     });
-    await open(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
+    await openModal(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
     await expect.poll(async () => (await canvases(page)).map((c) => c.charted)).toEqual([true, true]);
     await view(page).getByRole('button', { name: 'Back' }).click();
     await expect(view(page)).toHaveCount(0);
 
     // The same month again: its canvases get the pixels of 40,000 points before the reply.
-    await open(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
+    await openModal(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
     await expect.poll(() => held !== undefined).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     expectWithinLimits(await canvases(page));
@@ -155,7 +133,7 @@ test.describe('long lists', () => {
     await page.route('**/thirdparty/api/ombrix_messages?*', (route) =>
       route.fulfill({ json: { rc: '0', message: 'ok', resource } }),
     );
-    const screen = await open(page, page.locator('app-tab1').getByRole('button', { name: 'Event Log' }));
+    const screen = await openModal(page, page.locator('app-tab1').getByRole('button', { name: 'Event Log' }));
     const cards = screen.locator('ion-card');
     await expect(cards).toHaveCount(LIST_STEP);
     await expect(cards.first().locator('.date')).toHaveText('event 1');
@@ -178,7 +156,7 @@ test.describe('long lists', () => {
     await page.route('**/thirdparty/api/recharge_history?*', (route) =>
       route.fulfill({ json: { rc: '0', message: 'ok', resource } }),
     );
-    const screen = await open(page, page.getByRole('button', { name: 'Payment/Recharge History' }));
+    const screen = await openModal(page, page.getByRole('button', { name: 'Payment/Recharge History' }));
     const cards = screen.locator('ion-card');
     await expect(cards).toHaveCount(LIST_STEP);
     await expect(page.locator('ion-loading')).toHaveCount(0);
