@@ -7,7 +7,7 @@ import {
   expect,
   expectAccessible,
   newConsumer,
-  recordNotices,
+  noticesShown,
   signIn,
   test,
 } from './fixtures';
@@ -63,7 +63,6 @@ test.describe('report totals and export', () => {
     request,
   }) => {
     const consumer = await newConsumer(request);
-    const notices = await recordNotices(page);
     const lines = captureConsole(page);
     await signIn(page, consumer);
     await openDaily(page, THREE_DAYS);
@@ -83,7 +82,7 @@ test.describe('report totals and export', () => {
           '',
         ].join('\r\n'),
     );
-    expect(await notices()).toEqual(['Login successful']);
+    expect(await noticesShown(page)).toEqual(['Login successful']);
     expect(lines.filter((line) => line.includes('platform: export'))).toEqual(['platform: export']);
   });
 
@@ -101,8 +100,8 @@ test.describe('report totals and export', () => {
     const lines = (await readFile((await download.path())!, 'utf8')).split('\r\n');
     expect(lines[0]).toBe('\ufeffMonth,Grid kWh,DG kWh,Grid ₹,DG ₹');
     // Every month of the year so far, in ISO form, with plain numbers.
-    for (const line of lines.slice(1, -1))
-      expect(line).toMatch(new RegExp(`^${year}-\\d\\d(,-?\\d+(\\.\\d+)?)*,?`));
+    const row = new RegExp(`^${year}-\\d\\d(,-?\\d+(\\.\\d+)?)*,?`);
+    expect(lines.slice(1, -1).filter((line) => !row.test(line))).toEqual([]);
     expect(lines.at(-1)).toBe('');
   });
 });
