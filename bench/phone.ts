@@ -2,6 +2,7 @@
 // through the DevTools protocol, and the two sign-in forms filled as a person would.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { fillLogin } from '../e2e/login-form.ts';
 import { clockScript, type Target } from './page-clock.ts';
 
 export const CPU_SLOWDOWN = 4;
@@ -59,8 +60,7 @@ export async function newConsumer(origin: string): Promise<Consumer> {
 
 /** Both forms label their fields alike; the app's has a Remember Me box, the floor always keeps its sign-in. */
 export async function fillSignIn(page: Page, consumer: Consumer, remember = false): Promise<void> {
-  await page.getByLabel('user Id').fill(consumer.login_id);
-  await page.getByLabel('Password', { exact: true }).fill(consumer.password);
+  await fillLogin(page, consumer);
   if (remember) await page.getByLabel('Remember Me').check();
 }
 
