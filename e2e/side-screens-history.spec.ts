@@ -18,9 +18,18 @@ test.describe('messages', () => {
     }) => {
       const consumer = await signedIn(page, request, seed);
       await onReport(page);
+      // The reply waits until the overlay is up: a quick one would take it down before it showed.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/thirdparty/api/recharge_history?*', async (route) => {
+        await held;
+        await route.continue();
+      });
       const loadings = await loadingsShown(page);
       const screen = await openModal(page, page.getByRole('button', { name: 'Payment/Recharge History' }));
       await expect(screen.locator('ion-title')).toHaveText('Payment History');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      release();
       const history = (await simState(request, consumer.login_id))['history'] as string[];
       expect(history.length).toBeGreaterThan(1);
       await expect(screen.locator('ion-card')).toHaveText(history);
