@@ -45,7 +45,7 @@ function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: n
       legend: {
         position: 'top',
         align: 'start',
-        labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 } },
+        labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 }, usePointStyle: true },
       },
       tooltip: { enabled: true },
       plotPanel: { color: ink.panel },

@@ -97,7 +97,14 @@ export function lineChartConfig(
         legend: {
           position: 'top',
           align: 'start',
-          labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 } },
+          labels: {
+            color: ink.text,
+            boxWidth: 14,
+            boxHeight: 8,
+            font: { size: 13 },
+            // The swatch is the series' point, light rim and all, so the dark grid blue stands out on a dark card.
+            usePointStyle: true,
+          },
         },
         tooltip: { enabled: true },
         plotPanel: { color: ink.panel },
