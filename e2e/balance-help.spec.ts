@@ -1,14 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import {
-  type Consumer,
-  expect,
-  expectAccessible,
-  newConsumer,
-  pullToRefresh,
-  signIn,
-  test,
-} from './fixtures';
+import { expect, expectAccessible, newConsumer, pullToRefresh, signIn, test, setFields } from './fixtures';
 import {
   DG,
   GRID,
@@ -21,11 +13,6 @@ import {
   summaryOf,
   toRecharge,
 } from './recharge-helpers';
-
-async function pin(request: APIRequestContext, consumer: Consumer, fields: Record<string, unknown>) {
-  const response = await request.post(`/__sim/consumers/${consumer.login_id}`, { data: fields });
-  expect(response.ok()).toBe(true);
-}
 
 /** Read on the 10th: the grid has cost ₹50 a day so far, DG ₹2 a day. */
 const TENTH = {
@@ -47,7 +34,7 @@ test.describe('how long each balance lasts', () => {
     request,
   }) => {
     const consumer = await newConsumer(request);
-    await pin(request, consumer, TENTH);
+    await setFields(request, consumer, TENTH);
     await signIn(page, consumer);
     await expect(overview(page).locator('.runway')).toHaveText([
       "About 12 days at this month's rate",
@@ -72,7 +59,7 @@ test.describe('how long each balance lasts', () => {
     request,
   }) => {
     const consumer = await newConsumer(request);
-    await pin(request, consumer, TENTH);
+    await setFields(request, consumer, TENTH);
     await signIn(page, consumer);
     await toRecharge(page);
     await openCard(page, DG);
@@ -88,7 +75,7 @@ test.describe('how long each balance lasts', () => {
     request,
   }) => {
     const consumer = await newConsumer(request, 'KV1002');
-    await pin(request, consumer, { ...TENTH, monthly_grid_amount: 'n/a', dg_balance_amount: 5000 });
+    await setFields(request, consumer, { ...TENTH, monthly_grid_amount: 'n/a', dg_balance_amount: 5000 });
     await signIn(page, consumer);
     await expect(overview(page).locator('.runway')).toHaveText(['More than 90 days']);
     await expectAccessible(page, 'app-tab1');

@@ -17,6 +17,16 @@ export async function newConsumer(request: APIRequestContext, from: SeedId = 'KV
   return (await response.json()) as Consumer;
 }
 
+/** Sets fields of a consumer's snapshot at the simulator, pinned over the ones it works out itself. */
+export async function setFields(
+  request: APIRequestContext,
+  consumer: Consumer,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.post(`/__sim/consumers/${consumer.login_id}`, { data: fields });
+  expect(response.ok()).toBe(true);
+}
+
 /** The API requests the simulator received for a login id: paths and keys, never values. */
 export async function requestsOf(
   request: APIRequestContext,

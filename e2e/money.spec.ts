@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { type Consumer, expect, newConsumer, requestsOf, signIn, test } from './fixtures';
+import { type Consumer, expect, newConsumer, requestsOf, signIn, test, setFields } from './fixtures';
 import {
   DG,
   GRID,
@@ -13,11 +13,6 @@ import {
   summaryOf,
   toRecharge,
 } from './recharge-helpers';
-
-async function patch(request: APIRequestContext, consumer: Consumer, fields: Record<string, unknown>) {
-  const response = await request.post(`/__sim/consumers/${consumer.login_id}`, { data: fields });
-  expect(response.ok()).toBe(true);
-}
 
 async function ordersOf(request: APIRequestContext, consumer: Consumer) {
   const response = await request.get(`/__sim/consumers/${consumer.login_id}`);
@@ -86,7 +81,7 @@ test.describe('money is exact', () => {
     request,
   }) => {
     const consumer = await newConsumer(request);
-    await patch(request, consumer, {
+    await setFields(request, consumer, {
       balance_amount: '312.40',
       dg_balance_amount: '1234.5',
       daily_grid_amount: '100.10',

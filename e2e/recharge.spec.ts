@@ -17,13 +17,9 @@ import {
   sentCount,
   settle,
   stillScreen,
+  setFields,
 } from './fixtures';
 import { DG, GRID, card, openCard, openRecharge } from './recharge-helpers';
-
-async function patch(request: APIRequestContext, consumer: Consumer, fields: Record<string, unknown>) {
-  const response = await request.post(`/__sim/consumers/${consumer.login_id}`, { data: fields });
-  expect(response.ok()).toBe(true);
-}
 
 async function loginRequests(request: APIRequestContext, consumer: Consumer): Promise<number> {
   return (await requestsOf(request, consumer.login_id)).filter((r) => r.path === '/login').length;
@@ -39,7 +35,7 @@ test.describe('Recharge screen', () => {
     request,
   }) => {
     const consumer = await newConsumer(request, 'KV1004');
-    await patch(request, consumer, { last_recharge_time: '', balance_amount: 1234.5 });
+    await setFields(request, consumer, { last_recharge_time: '', balance_amount: 1234.5 });
     await signIn(page, consumer);
     await page.getByRole('tab', { name: 'Recharge' }).click();
     const screen = page.locator('app-tab2');
@@ -123,7 +119,7 @@ test.describe('Recharge screen', () => {
     await grid.locator('ion-input.amount input:not(.cloned-input)').fill('750');
     await expect(page.locator('app-tab2 ion-content')).toHaveClass(/whiteThe/);
 
-    await patch(request, consumer, { balance_amount: 99.5, energy_source: 'DG' });
+    await setFields(request, consumer, { balance_amount: 99.5, energy_source: 'DG' });
     const before = await loginRequests(request, consumer);
     await page.getByRole('tab', { name: 'Overview' }).click();
     await page.getByRole('tab', { name: 'Recharge' }).click();
