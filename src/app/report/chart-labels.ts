@@ -1,4 +1,4 @@
-import { twoDecimals } from '../core/format';
+import { asReceived, twoDecimals } from '../core/format';
 
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -31,4 +31,15 @@ export function withUnit(value: unknown, unit: ValueUnit): string {
   const digits = twoDecimals(value);
   if (!digits) return '';
   return 'sign' in unit ? `${unit.sign} ${digits}`.trim() : `${digits} ${unit.unit}`.trim();
+}
+
+/** What each chart's values are in, for an account: energy in its reading unit, cost in its currency. */
+export function chartUnits(snapshot: { reading_unit?: unknown; currency?: unknown } | undefined): {
+  consumption: ValueUnit;
+  cost: ValueUnit;
+} {
+  return {
+    consumption: { unit: asReceived(snapshot?.reading_unit) },
+    cost: { sign: asReceived(snapshot?.currency) },
+  };
 }

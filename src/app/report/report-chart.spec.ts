@@ -2,7 +2,7 @@ import { Chart } from 'chart.js';
 
 import { Theme } from '../core/format';
 import { plotPanel } from '../core/plot-panel';
-import { drawLineChart, lineChartConfig, restyleChart } from './report-chart';
+import { axisTick, drawLineChart, lineChartConfig, restyleChart, tooltipLabel } from './report-chart';
 import { LineChartData, WIDE_CHART_POINTS } from './report-data';
 import { REPORT_MODES } from './report-modes';
 import { DAILY_REPLY, MONTHLY_REPLY } from './testing/report-replies';
@@ -47,12 +47,12 @@ function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: n
         align: 'start',
         labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 }, usePointStyle: true },
       },
-      tooltip: { enabled: true },
+      tooltip: { enabled: true, callbacks: { label: expect.any(Function) } },
       plotPanel: { color: ink.panel },
     },
     scales: {
       x: {
-        ticks: { color: ink.text, maxRotation: 60, autoSkip: true, sampleSize },
+        ticks: { color: ink.text, maxRotation: 60, autoSkip: true, sampleSize, callback: axisTick },
         grid: { color: ink.rule },
         border: { color: ink.text },
       },
@@ -155,6 +155,23 @@ describe('line chart configurations', () => {
   ])('%s', (_name, labels, sampleSize) => {
     const config = lineChartConfig({ labels, grid: [], dg: [] }, 'whiteThe', 1);
     expect(config.options?.scales?.['x']?.ticks?.sampleSize).toBe(sampleSize);
+  });
+});
+
+describe('axis and tooltip texts', () => {
+  it('shows dates short on the axis and keeps month names', () => {
+    const scale = { getLabelForValue: (i: number) => ['2026-12-28', 'Dec'][i] };
+    expect([axisTick.call(scale as never, 0), axisTick.call(scale as never, 1)]).toEqual(['28 Dec', 'Dec']);
+  });
+
+  it.each<[Parameters<typeof tooltipLabel>[0], string, number | null, string]>([
+    [{ unit: 'kWh' }, 'Grid', 6.42, 'Grid: 6.42 kWh'],
+    [{ sign: '₹' }, 'DG', 47.9, 'DG: ₹ 47.90'],
+    [undefined, 'Grid', 1234.5, 'Grid: 1,234.50'],
+    [{ unit: 'kWh' }, 'DG', null, 'DG: no reading'],
+  ])('tooltip in %j', (unit, label, y, text) => {
+    const item = { dataset: { label }, parsed: { y } };
+    expect(tooltipLabel(unit)(item as never)).toBe(text);
   });
 });
 

@@ -8,12 +8,15 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type Scale,
+  type TooltipItem,
 } from 'chart.js';
 
 import { Theme, themeColorOf } from '../core/format';
 import { plotPanel, plotPanelOf } from '../core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
+import { ValueUnit, axisDate, pointValue } from './chart-labels';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
 
 // Loaded with the report view only: Chart.js is never part of a tab's download.
@@ -47,6 +50,16 @@ type ShapedPoint = { x: number; y: number | null };
 /** Points in the form Chart.js keeps them, so that it need not read them again. */
 function shapedPoints(values: Series): ShapedPoint[] {
   return values.map((y, x) => ({ x, y }));
+}
+
+/** The axis shows a daily chart's dates short ("28 Dec"); a monthly chart's month names as they are. */
+export function axisTick(this: Scale, value: number | string): string {
+  return axisDate(String(this.getLabelForValue(Number(value))));
+}
+
+/** A tooltip line: the series and its value with the unit ("Grid: 6.42 kWh", "DG: ₹ 47.90"). */
+export function tooltipLabel(unit: ValueUnit | undefined): (item: TooltipItem<'line'>) => string {
+  return (item) => `${item.dataset.label}: ${pointValue(item.parsed.y, unit ?? { unit: '' })}`;
 }
 
 /**
@@ -106,7 +119,8 @@ export function lineChartConfig(
             usePointStyle: true,
           },
         },
-        tooltip: { enabled: true },
+        // The tooltip keeps the whole date and gives the value with its unit.
+        tooltip: { enabled: true, callbacks: { label: tooltipLabel(data.unit) } },
         plotPanel: { color: ink.panel },
       },
       scales: {
@@ -116,6 +130,7 @@ export function lineChartConfig(
             maxRotation: 60,
             autoSkip: true,
             sampleSize: labelSample(data.labels, dense),
+            callback: axisTick,
           },
           grid: { color: ink.rule },
           border: { color: ink.text },

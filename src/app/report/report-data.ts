@@ -1,5 +1,6 @@
 import { asReceived, readNumber } from '../core/format';
 import { ApiReply, ConsumerSnapshot, isRecord } from '../core/records';
+import type { ValueUnit } from './chart-labels';
 
 /** The two modes of the consumption report view, as the Report screen passes them. */
 export type ReportMode = 'Daily' | 'Monthly';
@@ -18,6 +19,8 @@ export interface LineChartData {
   labels: string[];
   grid: Series;
   dg: Series;
+  /** What the values are in, for the tooltips: kWh, or the currency sign. */
+  unit?: ValueUnit;
 }
 
 export interface DailyFigures {

@@ -34,6 +34,7 @@ import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
+import { chartUnits } from './chart-labels';
 import { ChartBoxes, ChartModule, loadCharts, markTiming } from './chart-boxes';
 import {
   DailyReportReply,
@@ -222,8 +223,9 @@ export class ReportPage implements AfterViewInit {
       this.dailyData = reply as DailyReportReply;
     }
     this.boxes.afterLayout(() => {
-      this[mode.members.consumption](charts, read.consumption);
-      this[mode.members.cost](charts, read.cost);
+      const units = chartUnits(this.getData());
+      this[mode.members.consumption](charts, { ...read.consumption, unit: units.consumption });
+      this[mode.members.cost](charts, { ...read.cost, unit: units.cost });
       this.shown.set({ mode: this.data, at, consumption: read.consumption, cost: read.cost });
       markTiming('drawn');
     });
