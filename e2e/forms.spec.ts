@@ -14,28 +14,18 @@ import {
   openModal,
   settle,
 } from './fixtures';
+import { catchTelLinks } from './side-screen-helpers';
 
 declare global {
   interface Window {
-    /** The tel: link the phone layer clicked, kept from reaching the operating system. */
-    __tel?: string;
     /** While set, every IndexedDB write throws, as on a device whose storage is full. */
     __failWrites?: boolean;
   }
 }
 
 test.beforeEach(async ({ page }) => {
+  await catchTelLinks(page);
   await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (!link) return;
-        window.__tel = link.getAttribute('href') ?? '';
-        event.preventDefault();
-      },
-      true,
-    );
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
       if (window.__failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
