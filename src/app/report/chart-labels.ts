@@ -35,8 +35,8 @@ export function withUnit(value: unknown, unit: ValueUnit): string {
 
 /** What each chart's values are in, for an account: energy in its reading unit, cost in its currency. */
 export function chartUnits(snapshot: { reading_unit?: unknown; currency?: unknown } | undefined): {
-  consumption: ValueUnit;
-  cost: ValueUnit;
+  consumption: { unit: string };
+  cost: { sign: string };
 } {
   return {
     consumption: { unit: asReceived(snapshot?.reading_unit) },

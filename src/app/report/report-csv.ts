@@ -1,6 +1,7 @@
 import { asReceived } from '../core/format';
 import { numberText } from '../core/query';
 import { ConsumerSnapshot } from '../core/records';
+import { chartUnits } from './chart-labels';
 import { LineChartData, ReportMode, Series } from './report-data';
 
 export interface CsvReport {
@@ -34,8 +35,7 @@ export function isoDate(report: Pick<CsvReport, 'mode' | 'year' | 'month'>, entr
     return day >= 1 && day <= 31 ? `${report.year}-${report.month}-${pad(day)}` : text;
   }
   const named = MONTHS.indexOf(text.slice(0, 3).toLowerCase());
-  const byName = named >= 0 && MONTHS.some((m) => text.toLowerCase().startsWith(m)) ? named + 1 : NaN;
-  const month = /^\d{1,2}$/.test(text) ? Number(text) : byName;
+  const month = /^\d{1,2}$/.test(text) ? Number(text) : named >= 0 ? named + 1 : NaN;
   return month >= 1 && month <= 12 ? `${report.year}-${pad(month)}` : text;
 }
 
@@ -92,6 +92,7 @@ export interface ShownReport {
 /** The CSV of what the view shows, with the account's energy unit and currency sign. */
 export function csvOf(shown: ShownReport, snapshot: ConsumerSnapshot | undefined): CsvReport {
   const { mode, at } = shown;
+  const units = chartUnits(snapshot);
   // A daily label is year-month-entry; the entry is the day as the reply sent it.
   const prefix = `${at.year}-${at.month}-`;
   const entries = shown.consumption.labels.map((label) =>
@@ -106,7 +107,7 @@ export function csvOf(shown: ShownReport, snapshot: ConsumerSnapshot | undefined
     dgUnit: shown.consumption.dg,
     gridAmt: shown.cost.grid,
     dgAmt: shown.cost.dg,
-    unit: asReceived(snapshot?.reading_unit),
-    sign: asReceived(snapshot?.currency),
+    unit: units.consumption.unit,
+    sign: units.cost.sign,
   };
 }

@@ -1,6 +1,6 @@
-import { asReceived, sumOf } from '../core/format';
+import { sumOf } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
-import { ValueUnit, withUnit } from './chart-labels';
+import { ValueUnit, chartUnits, withUnit } from './chart-labels';
 import { LineChartData, Series } from './report-data';
 
 export interface SupplyTotal {
@@ -56,13 +56,9 @@ export function chartTotals(
 ): { consumption?: TotalsLine; cost?: TotalsLine } {
   if (!shown) return {};
   const per = shown.mode === 'Daily' ? 'day' : 'month';
+  const units = chartUnits(snapshot);
   return {
-    consumption: reportTotals(
-      shown.consumption.grid,
-      shown.consumption.dg,
-      { unit: asReceived(snapshot?.reading_unit) },
-      per,
-    ),
-    cost: reportTotals(shown.cost.grid, shown.cost.dg, { sign: asReceived(snapshot?.currency) }, per),
+    consumption: reportTotals(shown.consumption.grid, shown.consumption.dg, units.consumption, per),
+    cost: reportTotals(shown.cost.grid, shown.cost.dg, units.cost, per),
   };
 }
