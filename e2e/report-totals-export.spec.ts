@@ -8,6 +8,8 @@ import {
   expectAccessible,
   newConsumer,
   noticesShown,
+  overviewLoaded,
+  setFields,
   signIn,
   test,
 } from './fixtures';
@@ -130,6 +132,49 @@ test.describe('charts as tables', () => {
       await expectAccessible(page, 'app-report');
       await toggles.first().click();
       await expect(view(page).locator('.figures-shown')).toHaveCount(0);
+      // The canvases name what they plot and over which days.
+      const span = `${year}-${month}-1 to ${year}-${month}-3`;
+      const charts = view(page).getByRole('img');
+      await expect(charts).toHaveCount(2);
+      await expect(charts.first()).toHaveAccessibleName(`Daily consumption chart of Grid and DG, ${span}`);
+      await expect(charts.last()).toHaveAccessibleName(`Daily cost chart of Grid and DG, ${span}`);
+    });
+
+    test(`each pie of the Overview shows its figures as a table on request (${seed === 'KV1001' ? 'light' : 'dark'})`, async ({
+      page,
+      request,
+    }) => {
+      const consumer = await newConsumer(request, seed);
+      await setFields(request, consumer, {
+        daily_grid_unit: 6.42,
+        daily_dg_unit: '0.80',
+        monthly_grid_unit: 182.5,
+        monthly_dg_unit: 12,
+      });
+      await signIn(page, consumer);
+      await overviewLoaded(page);
+      const card = page.locator('app-tab1 .chart-card');
+      await expect(card.getByRole('img', { name: 'Today: KORVA 6.42 kWh, DG 0.80 kWh' })).toBeVisible();
+      const toggles = card.getByRole('button', { name: 'Show as table' });
+      await expect(toggles).toHaveCount(2);
+      await toggles.first().click();
+      await expect(toggles.first()).toHaveAttribute('aria-pressed', 'true');
+      const today = card.locator('table').first();
+      await expect(today.locator('caption')).toHaveText("Today's consumption");
+      await expect(today.locator('thead th')).toHaveText(['Supply', 'Consumption (kWh)']);
+      await expect(today.locator('tbody tr')).toHaveText(['KORVA (Grid)6.42', 'Power Backup (DG)0.80']);
+      await expect(today).toBeInViewport();
+      await expectAccessible(page, 'app-tab1');
+
+      // The month's pie, reached by keyboard: its slide comes into view with its toggle.
+      await toggles.nth(1).focus();
+      await page.keyboard.press('Enter');
+      const month = card.locator('table').nth(1);
+      await expect(month.locator('caption')).toHaveText("This month's consumption");
+      await expect(month.locator('tbody tr')).toHaveText(['KORVA (Grid)182.5', 'Power Backup (DG)12']);
+      await expect(month).toBeInViewport();
+      await toggles.nth(1).click();
+      await expect(card.locator('table')).toHaveCount(1);
     });
   }
 });

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
+import { returnFocusWhenGone } from './focus-return';
 import { AppExit } from './platform/app-exit';
 
 /**
@@ -104,6 +105,7 @@ export class TabBackButton {
     props: Record<string, unknown> = { data: 'Daily' },
   ): Promise<HTMLIonModalElement> {
     this.drop();
+    const opener = document.activeElement;
     let modal: HTMLIonModalElement;
     try {
       modal = await this.modals.create({
@@ -116,7 +118,9 @@ export class TabBackButton {
       this.resume();
       throw error;
     }
-    void modal.onDidDismiss().then(() => this.resume());
+    const gone = modal.onDidDismiss();
+    void gone.then(() => this.resume());
+    returnFocusWhenGone(gone, opener);
     return modal;
   }
 
@@ -133,8 +137,9 @@ export function injectTabBackButton(): TabBackButton {
 
 /**
  * For a side screen shown as a modal: from the end of its opening transition
- * the back button closes it with the given close(), and the listening ends
- * when the modal starts closing or the screen is destroyed.
+ * the back button closes it with the given close(), and so does Escape pressed
+ * inside it (popups over it live outside it and close first by themselves);
+ * the listening ends when the modal starts closing or the screen is destroyed.
  */
 export function injectBackButtonClose(close: () => void): void {
   const modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
@@ -143,6 +148,9 @@ export function injectBackButtonClose(close: () => void): void {
   const stop = () => {
     subscription?.unsubscribe();
     subscription = undefined;
+  };
+  const escape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && subscription && !event.defaultPrevented) close();
   };
   const start = () => {
     stop();
@@ -156,9 +164,11 @@ export function injectBackButtonClose(close: () => void): void {
   const stopped = own(stop);
   modal?.addEventListener('ionModalDidPresent', started);
   modal?.addEventListener('ionModalWillDismiss', stopped);
+  modal?.addEventListener('keydown', escape);
   inject(DestroyRef).onDestroy(() => {
     stop();
     modal?.removeEventListener('ionModalDidPresent', started);
     modal?.removeEventListener('ionModalWillDismiss', stopped);
+    modal?.removeEventListener('keydown', escape);
   });
 }

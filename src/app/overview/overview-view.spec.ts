@@ -243,6 +243,24 @@ describe('overviewView', () => {
       dgLoad: '2 kW',
       mark: { card: 'grid', live: true },
       pieSummaries: ['Today: KORVA 9.4 kWh, DG 1.20 kWh', 'This month: KORVA 210 kWh, DG 14 kWh'],
+      pieTables: [
+        {
+          caption: "Today's consumption",
+          valueHeader: 'Consumption (kWh)',
+          rows: [
+            { label: 'KORVA (Grid)', value: '9.4' },
+            { label: 'Power Backup (DG)', value: '1.20' },
+          ],
+        },
+        {
+          caption: "This month's consumption",
+          valueHeader: 'Consumption (kWh)',
+          rows: [
+            { label: 'KORVA (Grid)', value: '210' },
+            { label: 'Power Backup (DG)', value: '14' },
+          ],
+        },
+      ],
     });
     expect(view.periods.map((p) => p.title)).toEqual([
       "Today's Consumption in (₹)",
@@ -277,6 +295,16 @@ describe('overviewView', () => {
         currency: '',
         updated: 'Last Updated On ',
         pieSummaries: ['Today: KORVA  , DG 1.20 ', 'This month: KORVA 210 , DG 14 '],
+        pieTables: [
+          expect.objectContaining({
+            valueHeader: 'Consumption',
+            rows: [
+              { label: 'KORVA (Grid)', value: '' },
+              { label: 'Power Backup (DG)', value: '1.20' },
+            ],
+          }),
+          expect.objectContaining({ valueHeader: 'Consumption' }),
+        ],
       },
     ],
     ['a name that is no text shows nothing', { consumer_name: { first: 'Asha' } }, 'whiteThe', { name: ' ' }],

@@ -111,6 +111,15 @@ export interface OverviewView {
   mark: LiveMark;
   /** What each pie shows, for those who cannot see it: today's, then this month's. */
   pieSummaries: [string, string];
+  /** Each pie's figures as a table, shown on request: today's, then this month's. */
+  pieTables: [PieTable, PieTable];
+}
+
+export interface PieTable {
+  caption: string;
+  /** The value column's header, with the unit when there is one. */
+  valueHeader: string;
+  rows: Array<{ label: string; value: string }>;
 }
 
 export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = new Date()): OverviewView {
@@ -118,6 +127,14 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
   const unit = asReceived(snapshot.reading_unit);
   const pieSummary = (period: string, grid: unknown, dg: unknown) =>
     `${period}: KORVA ${asReceived(grid)} ${unit}, DG ${asReceived(dg)} ${unit}`;
+  const pieTable = (caption: string, grid: unknown, dg: unknown): PieTable => ({
+    caption,
+    valueHeader: unit ? `Consumption (${unit})` : 'Consumption',
+    rows: [
+      { label: 'KORVA (Grid)', value: asReceived(grid) },
+      { label: 'Power Backup (DG)', value: asReceived(dg) },
+    ],
+  });
   return {
     flatNumber: asReceived(snapshot.flat_number),
     overloaded: isOverloaded(snapshot),
@@ -154,6 +171,10 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
     pieSummaries: [
       pieSummary('Today', snapshot.daily_grid_unit, snapshot.daily_dg_unit),
       pieSummary('This month', snapshot.monthly_grid_unit, snapshot.monthly_dg_unit),
+    ],
+    pieTables: [
+      pieTable("Today's consumption", snapshot.daily_grid_unit, snapshot.daily_dg_unit),
+      pieTable("This month's consumption", snapshot.monthly_grid_unit, snapshot.monthly_dg_unit),
     ],
   };
 }

@@ -36,6 +36,7 @@ import { TabHeaderComponent } from '../shared/tab-header.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
 import { overviewView } from './overview-view';
+import { PieFiguresComponent } from './pie-figures.component';
 import { PieColours, injectOverviewPies, pieOutline } from './pies';
 import { injectRestore } from './restore-alert';
 import { injectSlideSetUp } from './slides';
@@ -57,7 +58,16 @@ const DRAW_AFTER_PULL_MS = 100;
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
-  imports: [TabHeaderComponent, IonContent, IonRefresher, IonRefresherContent, IonFab, IonFabButton, IonIcon],
+  imports: [
+    TabHeaderComponent,
+    PieFiguresComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -39,6 +39,8 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
       backdropDismiss: true,
     });
   };
+  // The summary replaces the chooser: closing it returns to what opened the chooser ("Pay").
+  let payButton: Element | null = null;
   const shown = (opened: Promise<boolean>) =>
     opened.then(
       () => undefined,
@@ -48,8 +50,11 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
     get busy() {
       return chooser.busy || summary.busy;
     },
-    chooser: () => shown(chooser(() => popup(PaymentMethodComponent))),
-    summary: () => shown(summary(() => popup(HdfcpopComponent))),
+    chooser: () => {
+      if (!chooser.busy) payButton = document.activeElement;
+      return shown(chooser(() => popup(PaymentMethodComponent)));
+    },
+    summary: () => shown(summary(() => popup(HdfcpopComponent), payButton)),
     profileUpdate: async (locationId) => {
       const modal = await modals.create({
         component: ProfileUpdateComponent,

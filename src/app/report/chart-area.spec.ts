@@ -31,6 +31,7 @@ describe('a chart area', () => {
     expect(subject.table()).toEqual({
       rows: [{ label: 'Sep', grid: '162.04', dg: '17.37' }],
       caption: 'Monthly consumption',
+      name: 'Monthly consumption chart of Grid and DG, Sep',
     });
   });
 
@@ -49,7 +50,11 @@ describe('a chart area', () => {
     act(drawn);
     expect(drawn.made).toHaveLength(1);
     expect(drawn.made[0].destroy).toHaveBeenCalledOnce();
-    expect(drawn.subject.table()).toEqual({ rows: [], caption: 'Monthly consumption' });
+    expect(drawn.subject.table()).toEqual({
+      rows: [],
+      caption: 'Monthly consumption',
+      name: 'Monthly consumption chart of Grid and DG',
+    });
     drawn.subject.restyle(drawn.charts, 'blackThem');
     expect(drawn.charts.restyleChart).not.toHaveBeenCalled();
   });

@@ -208,9 +208,27 @@ describe('figures tables', () => {
           { label: 'Oct', grid: '', dg: '26.93' },
         ],
         caption: 'Monthly cost',
+        name: 'Monthly cost chart of Grid and DG, Sep to Oct',
       },
     ],
-    ['a chart not drawn', 'Daily', 'consumption', undefined, { rows: [], caption: 'Daily consumption' }],
+    [
+      'one point',
+      'Daily',
+      'consumption',
+      { labels: ['2026-12-01'], grid: [1], dg: [2] },
+      {
+        rows: [{ label: '2026-12-01', grid: '1', dg: '2' }],
+        caption: 'Daily consumption',
+        name: 'Daily consumption chart of Grid and DG, 2026-12-01',
+      },
+    ],
+    [
+      'a chart not drawn',
+      'Daily',
+      'consumption',
+      undefined,
+      { rows: [], caption: 'Daily consumption', name: 'Daily consumption chart of Grid and DG' },
+    ],
   ])('%s', (_name, mode, chart, data, table) => {
     expect(figuresTable(mode, chart, data)).toEqual(table);
   });

@@ -239,6 +239,8 @@ export function figuresCaption(mode: ReportMode, chart: 'consumption' | 'cost', 
 export interface FiguresTable {
   rows: ChartRow[];
   caption: string;
+  /** The chart's own accessible name: what it plots, and over which span once drawn. */
+  name: string;
 }
 
 /** The figures table of one chart, for assistive technology: empty while the chart is not drawn. */
@@ -247,9 +249,17 @@ export function figuresTable(
   chart: 'consumption' | 'cost',
   drawn: LineChartData | undefined,
 ): FiguresTable {
+  const labels = drawn?.labels ?? [];
+  const span =
+    labels.length > 1
+      ? `, ${labels[0]} to ${labels[labels.length - 1]}`
+      : labels.length
+        ? `, ${labels[0]}`
+        : '';
   return {
     rows: drawn ? chartRows(drawn.labels, drawn.grid, drawn.dg) : [],
-    caption: figuresCaption(mode, chart, drawn?.labels.length ?? 0),
+    caption: figuresCaption(mode, chart, labels.length),
+    name: `${mode} ${chart} chart of Grid and DG${span}`,
   };
 }
 

@@ -1,5 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 
+import { returnFocusWhenGone } from '../core/focus-return';
 import { ReportMode, pickerBounds } from './report-data';
 import { pickerText } from './report-modes';
 
@@ -15,8 +16,19 @@ export class ReportPicker {
     this.label = computed(() => pickerText(mode(), value()) || 'Select Date');
   }
 
+  private closed?: () => void;
+
   open(event: Event): void {
     this.event = event;
     this.isOpen.set(true);
+    // The popover stays in the page when it closes, with the focus inside it unless it is moved back.
+    returnFocusWhenGone(new Promise<void>((resolve) => (this.closed = resolve)));
+  }
+
+  /** The popover has gone. */
+  dismissed(): void {
+    this.isOpen.set(false);
+    this.closed?.();
+    this.closed = undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { returnFocusWhenGone } from '../core/focus-return';
+
 /** What an Ionic modal, popover or alert offers once created: show it, and hear when it has gone. */
 export interface Presentable {
   present(): Promise<void>;
@@ -10,9 +12,10 @@ export interface OpenOnce {
    * before is still being made or is still on screen. Resolves once it is
    * presented, with true, or at once with false when the tap did not count.
    * A throw of `create` or of the presenting goes on to the caller, and the
-   * guard is free again.
+   * guard is free again. Once it has gone the focus goes back to `returnTo`,
+   * by default the control focused at the call.
    */
-  (create: () => Promise<Presentable>): Promise<boolean>;
+  (create: () => Promise<Presentable>, returnTo?: Element | null): Promise<boolean>;
   /** Whether something opened through this guard is being made or is on screen. */
   readonly busy: boolean;
 }
@@ -20,17 +23,22 @@ export interface OpenOnce {
 /**
  * One overlay at a time from one opener: a quick second tap must not stack a
  * second copy. The guard holds from the first tap until the overlay has
- * closed, not just until it was presented.
+ * closed, not just until it was presented; the focus then goes back to the
+ * control that was tapped.
  */
 export function openOnce(): OpenOnce {
   let busy = false;
-  const open = async (create: () => Promise<Presentable>): Promise<boolean> => {
+  const open = async (
+    create: () => Promise<Presentable>,
+    returnTo: Element | null = document.activeElement,
+  ): Promise<boolean> => {
     if (busy) return false;
     busy = true;
     try {
       const overlay = await create();
       // Listened to before presenting: the event of an overlay closed at once must not be missed.
       const gone = overlay.onDidDismiss();
+      returnFocusWhenGone(gone, returnTo);
       await overlay.present();
       void gone.finally(() => (busy = false));
       return true;

@@ -1,0 +1,30 @@
+/**
+ * Puts the keyboard focus back on the control that opened a popup or side
+ * screen once it has gone. Ionic does this itself only when nothing came in
+ * between; a loading overlay raised by the screen as it opens leaves the focus
+ * on the page's body, where a keyboard user would have to start over.
+ * An inline popover that stays in the page keeps the focus inside it, hidden.
+ * Focus that has already moved somewhere on purpose is left where it is.
+ */
+export function returnFocusWhenGone(gone: Promise<unknown>, opener: Element | null = activeElement()): void {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
+  const back = () => {
+    const now = document.activeElement;
+    const lost = !now || now === document.body || !!now.closest('.overlay-hidden');
+    if (opener.isConnected && lost) focusable(opener).focus({ preventScroll: true });
+  };
+  gone.then(back, back);
+}
+
+/** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */
+function focusable(control: HTMLElement): HTMLElement {
+  return (
+    control.shadowRoot?.querySelector<HTMLElement>(
+      'button, input, a[href], [tabindex]:not([tabindex^="-"])',
+    ) ?? control
+  );
+}
+
+function activeElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
