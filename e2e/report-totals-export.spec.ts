@@ -178,3 +178,76 @@ test.describe('charts as tables', () => {
     });
   }
 });
+
+test.describe('the scale of a wide chart', () => {
+  /** A month of readings: wider than the phone, so the strips scroll. */
+  const MONTH = {
+    rc: 0,
+    resource: {
+      grid: {
+        date: Array.from({ length: 31 }, (_, i) => String(i + 1)),
+        grid_unit: Array.from({ length: 31 }, (_, i) => 4 + (i % 7)),
+        grid_amt: Array.from({ length: 31 }, (_, i) => 30 + (i % 5) * 9),
+      },
+      dg: { dg_unit: Array(31).fill(1.5), dg_amt: Array(31).fill(12) },
+    },
+  };
+
+  /** Whether the pin holds, pixel for pixel, what the chart shows at its left edge when not scrolled. */
+  function pinCopiesScale(card: ReturnType<Page['locator']>) {
+    return card.evaluate((section) => {
+      const pin = section.querySelector<HTMLCanvasElement>('.scale-pin')!;
+      const chart = section.querySelector<HTMLCanvasElement>('.box canvas')!;
+      const w = Math.min(pin.width, 40);
+      const h = pin.height;
+      const from = chart.getContext('2d')!.getImageData(0, 0, w, h).data;
+      const copy = pin.getContext('2d')!.getImageData(0, 0, w, h).data;
+      let inked = 0;
+      for (let i = 0; i < copy.length; i += 4) {
+        if (copy[i + 3] !== from[i + 3] || copy[i] !== from[i]) return false;
+        if (copy[i + 3] > 0) inked++;
+      }
+      return inked > 100;
+    });
+  }
+
+  for (const seed of ['KV1001', 'KV1002'] as const) {
+    test(`stays in view while the month scrolls under it (${seed === 'KV1001' ? 'light' : 'dark'})`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, await newConsumer(request, seed));
+      await openDaily(page, MONTH);
+      for (const name of ['Consumption', 'Cost']) {
+        const card = view(page).getByRole('region', { name });
+        const strip = card.locator('.strip');
+        const pin = card.locator('.scale-pin');
+        await expect(pin).toBeVisible();
+        await expect.poll(() => pinCopiesScale(card)).toBe(true);
+        await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+        await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(300);
+        // Scrolled to the last day, the scale is still at the strip's left edge, level with the chart.
+        const [pinBox, stripBox, chartBox] = await Promise.all([
+          pin.boundingBox(),
+          strip.boundingBox(),
+          card.locator('.box canvas').boundingBox(),
+        ]);
+        expect(Math.round(pinBox!.x)).toBe(Math.round(stripBox!.x));
+        expect(Math.round(pinBox!.y)).toBe(Math.round(chartBox!.y));
+        await expect(pin).toBeInViewport();
+      }
+      await expectAccessible(page, 'app-report');
+    });
+  }
+
+  test('is not pinned over a chart that fits', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request));
+    await openDaily(page, THREE_DAYS);
+    // Both charts drawn: the pins have had their say.
+    for (const canvas of await view(page).locator('.box canvas').all()) {
+      await expect.poll(() => canvas.evaluate((c) => '$chartjs' in c)).toBe(true);
+    }
+    await expect(view(page).locator('.scale-pin')).toHaveCount(2);
+    await expect(view(page).locator('.scale-pin:visible')).toHaveCount(0);
+  });
+});

@@ -71,7 +71,7 @@ async function settled(page: Page): Promise<void> {
   await expect.poll(() => chartsPerArea(page)).toEqual(expect.objectContaining({ cost: 1 }));
 }
 
-/** How many canvases each chart area holds, and how many of them carry a chart. */
+/** How many canvases each chart area holds, and how many of them carry a chart (the pinned scales aside). */
 async function chartsPerArea(page: Page): Promise<{ consumption: number; cost: number; canvases: number }> {
   return view(page).evaluate((root) => {
     const charted = (box: Element | null) =>
@@ -79,7 +79,7 @@ async function chartsPerArea(page: Page): Promise<{ consumption: number; cost: n
     return {
       consumption: charted(root.querySelector('.consumption-box')),
       cost: charted(root.querySelector('.cost-box')),
-      canvases: root.querySelectorAll('canvas').length,
+      canvases: root.querySelectorAll('canvas:not(.scale-pin)').length,
     };
   });
 }

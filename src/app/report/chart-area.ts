@@ -19,6 +19,8 @@ export class ChartArea {
     kind: 'consumption' | 'cost',
     /** The area's canvas; gone while its box is (the consumption box of a month without points). */
     readonly canvas: () => HTMLCanvasElement | undefined,
+    /** The canvas that keeps the chart's scale in view while it scrolls, if the area has one. */
+    private readonly pin?: () => HTMLCanvasElement | undefined,
   ) {
     this.table = computed(() => figuresTable(view.data, kind, this.drawn()));
   }
@@ -28,7 +30,7 @@ export class ChartArea {
     this.destroy();
     const canvas = this.canvas();
     if (!canvas) return;
-    this.chart = charts.drawLineChart(canvas, data, theme, width);
+    this.chart = charts.drawLineChart(canvas, data, theme, width, this.pin);
     this.drawn.set(data);
   }
 

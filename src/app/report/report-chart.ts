@@ -18,6 +18,7 @@ import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
 import { ValueUnit, axisDate, pointValue } from './chart-labels';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
+import { scalePin } from './scale-pin';
 
 // Loaded with the report view only: Chart.js is never part of a tab's download.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -149,16 +150,21 @@ export function lineChartConfig(
 /**
  * Draws a Grid/DG line chart in the canvas, replacing whatever chart it held,
  * at the pixel ratio that keeps a box this wide within what a canvas can hold.
+ * With a pin, the chart's legend and value axis are copied into it after each
+ * drawing, to stay in view while a wide chart scrolls (scale-pin.ts).
  */
 export function drawLineChart(
   canvas: HTMLCanvasElement,
   data: LineChartData,
   theme: Theme | '',
   boxWidth: number,
+  pin?: () => HTMLCanvasElement | undefined,
 ): ChartHandle {
   Chart.getChart(canvas)?.destroy();
   const ratio = chartPixelRatio(boxWidth, CHART_BOX_HEIGHT_PX, globalThis.devicePixelRatio || 1);
-  return new Chart(canvas, lineChartConfig(data, theme, ratio));
+  const config = lineChartConfig(data, theme, ratio);
+  if (pin) config.plugins = [...(config.plugins ?? []), scalePin(pin)];
+  return new Chart(canvas, config);
 }
 
 /** Recolours a drawn chart for another colour scheme without drawing it anew. */
