@@ -5,18 +5,18 @@ import {
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { EngagedPreloading } from './core/engaged-preloading';
+import { provideIonic } from './core/ionic-setup';
 import { prefersReducedMotion } from './core/motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({
+    provideIonic({
       // The back button reaches the app in a browser too, as the document's
       // "backbutton" event, so the phone's rules can be exercised anywhere.
       hardwareBackButton: true,

@@ -1,14 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injector,
   OnInit,
   Type,
   computed,
+  createEnvironmentInjector,
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
@@ -44,9 +46,8 @@ export class LoginPage implements OnInit {
   private get authNav(): AuthNavigation {
     return this.injector.get(AuthNavigation);
   }
-  private get modals(): ModalController {
-    return this.injector.get(ModalController);
-  }
+  private readonly environment = inject(EnvironmentInjector);
+  private modals?: Promise<ModalController>;
 
   /**
    * The sign-in form: the login id and the password, both marked required. The
@@ -114,6 +115,15 @@ export class LoginPage implements OnInit {
 
   /** Over this screen, which closes itself on the back button. */
   private async present(component: Type<unknown>): Promise<void> {
-    await this.screens(() => this.modals.create({ component, backdropDismiss: false }));
+    const modals = await this.modalController();
+    await this.screens(() => modals.create({ component, backdropDismiss: false }));
+  }
+
+  /** Ionic's modals come with the first screen opened over this one, not with the sign-in. */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.modals;
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TabsPage } from './tabs.page';
 
@@ -26,8 +27,9 @@ const routes: Routes = [
   },
 ];
 
-/** The tab shell at "/home", with its three tabs as child routes. */
+/** The tab shell at "/home", with its three tabs as child routes, and Ionic's modals for their screens. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
+  providers: [ModalController],
 })
 export class TabsPageModule {}
