@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app/core/app-routes';
 import { registerAppWorker } from './app/core/app-worker';
+import { LocalStore } from './app/core/local-store';
 
 /** Runs the next step of the start in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -18,9 +20,25 @@ async function start(): Promise<void> {
   await nextTask();
   app.bootstrap(AppComponent);
   await nextTask();
+  await startWhereTheLoginScreenWouldGo(app.injector.get(LocalStore));
   app.injector.get(Router).initialNavigation();
   // The development server builds no worker.
   if (!isDevMode()) registerAppWorker();
+}
+
+/**
+ * A start at the login screen's address that the login screen would send on
+ * to the Overview (Remember Me chosen, credentials stored) starts at the
+ * Overview instead: the login screen is neither loaded nor drawn first, and
+ * the Overview's code is fetched beside the tab shell's rather than after it.
+ * The tabs' guard makes the same check again, so nothing is skipped.
+ */
+async function startWhereTheLoginScreenWouldGo(store: LocalStore): Promise<void> {
+  const base = new URL(document.baseURI);
+  if (location.pathname !== new URL(ROUTE_LOGIN.slice(1), base).pathname) return;
+  if (!(await store.isRememberMe()) || !(await store.canResume())) return;
+  history.replaceState(history.state, '', new URL(ROUTE_OVERVIEW.slice(1), base));
+  void import('./app/overview/tab1.module').catch(() => undefined);
 }
 
 start().catch(() => console.error('The app could not start.'));
