@@ -16,10 +16,12 @@ const routes: Routes = [
       },
       {
         path: 'Recharge',
+        data: { preload: 'idle' },
         loadChildren: () => import('../recharge/tab2.module').then((m) => m.Tab2PageModule),
       },
       {
         path: 'Report',
+        data: { preload: 'idle' },
         loadChildren: () => import('../report/tab3.module').then((m) => m.Tab3PageModule),
       },
       { path: '', redirectTo: 'Overview', pathMatch: 'full' },
