@@ -18,7 +18,13 @@ function buildFloor(): Promise<void> {
       ['node_modules/@angular/cli/bin/ng.js', 'build', 'floor', '--output-path', OUT],
       {
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false', BROWSERSLIST_IGNORE_OLD_DATA: '1' },
+        // The app's build settings (scripts/build.ts), chunk merging included.
+        env: {
+          ...process.env,
+          NG_CLI_ANALYTICS: 'false',
+          BROWSERSLIST_IGNORE_OLD_DATA: '1',
+          NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+        },
       },
     );
     ng.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('floor build failed'))));

@@ -93,6 +93,10 @@ async function buildHere(extra: string[]): Promise<number> {
   }
   process.env['NG_CLI_ANALYTICS'] ??= 'false';
   process.env['BROWSERSLIST_IGNORE_OLD_DATA'] = '1';
+  // Angular's chunk optimiser merges the many small chunks code splitting leaves:
+  // the first screen's code comes as one file, not two dozen, which a slow
+  // network fetches several round trips sooner.
+  process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   const cli = createRequire(import.meta.url)('@angular/cli') as {
     default: (options: { cliArgs: string[] }) => Promise<number>;
   };
