@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app/core/app-routes';
+import { ROUTE_LOGIN } from './app/core/app-routes';
 import { registerAppWorker } from './app/core/app-worker';
 import { LocalStore } from './app/core/local-store';
 
@@ -20,24 +20,23 @@ async function start(): Promise<void> {
   await nextTask();
   app.bootstrap(AppComponent);
   await nextTask();
-  await startWhereTheLoginScreenWouldGo(app.injector.get(LocalStore));
+  void fetchWhereTheStartGoes(app.injector.get(LocalStore));
   app.injector.get(Router).initialNavigation();
   // The development server builds no worker.
   if (!isDevMode()) registerAppWorker();
 }
 
 /**
- * A start at the login screen's address that the login screen would send on
- * to the Overview (Remember Me chosen, credentials stored) starts at the
- * Overview instead: the login screen is neither loaded nor drawn first, and
- * the Overview's code is fetched beside the tab shell's rather than after it.
- * The tabs' guard makes the same check again, so nothing is skipped.
+ * A start at the login screen that the login screen will send on to the
+ * Overview (Remember Me chosen, credentials stored) fetches the tab shell's
+ * and the Overview's code while the login screen is made, so the move finds
+ * them there. Nothing else changes: the login screen makes the same check.
  */
-async function startWhereTheLoginScreenWouldGo(store: LocalStore): Promise<void> {
+async function fetchWhereTheStartGoes(store: LocalStore): Promise<void> {
   const base = new URL(document.baseURI);
   if (location.pathname !== new URL(ROUTE_LOGIN.slice(1), base).pathname) return;
   if (!(await store.isRememberMe()) || !(await store.canResume())) return;
-  history.replaceState(history.state, '', new URL(ROUTE_OVERVIEW.slice(1), base));
+  void import('./app/tabs/tabs.module').catch(() => undefined);
   void import('./app/overview/tab1.module').catch(() => undefined);
 }
 
