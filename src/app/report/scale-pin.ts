@@ -116,13 +116,29 @@ export function copyScale(chart: Chart, pin: HTMLCanvasElement): void {
   copy(0, layout.legend.height, layout.axisWidth, layout.height - layout.legend.height);
 }
 
-/** Chart.js plugin: keeps the pin a copy of the chart's scale after every drawing. */
+/**
+ * Chart.js plugin: keeps the pin a copy of the chart's scale after every
+ * drawing. The copy is made in the next frame, once per frame however often
+ * the chart drew: reading the strip's layout while the chart is being drawn
+ * would force the page's layout in the middle of it, and until the strip
+ * scrolls the chart shows the same pixels under the pin anyway.
+ */
 export function scalePin(pin: () => HTMLCanvasElement | undefined): Plugin<'line'> {
+  let frame: number | undefined;
   return {
     id: 'scalePin',
     afterRender(chart) {
-      const target = pin();
-      if (target) copyScale(chart as unknown as Chart, target);
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        const target = pin();
+        // A chart destroyed meanwhile has no canvas to copy from.
+        if (target && chart.canvas) copyScale(chart as unknown as Chart, target);
+      });
+    },
+    afterDestroy() {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
     },
   };
 }
