@@ -19,8 +19,6 @@ export class ChartArea {
     kind: 'consumption' | 'cost',
     /** The area's canvas; gone while its box is (the consumption box of a month without points). */
     readonly canvas: () => HTMLCanvasElement | undefined,
-    /** The canvas that keeps the chart's scale in view while it scrolls, if the area has one. */
-    private readonly pin?: () => HTMLCanvasElement | undefined,
   ) {
     this.table = computed(() => figuresTable(view.data, kind, this.drawn()));
   }
@@ -30,8 +28,16 @@ export class ChartArea {
     this.destroy();
     const canvas = this.canvas();
     if (!canvas) return;
-    this.chart = charts.drawLineChart(canvas, data, theme, width, this.pin);
+    this.chart = charts.drawLineChart(canvas, data, theme, width, () => this.pin());
     this.drawn.set(data);
+  }
+
+  /** The canvas beside the strip that keeps the chart's scale in view while it scrolls, if there is one. */
+  private pin(): HTMLCanvasElement | undefined {
+    return (
+      this.canvas()?.closest('.strip-frame')?.querySelector<HTMLCanvasElement>('canvas.scale-pin') ??
+      undefined
+    );
   }
 
   toggleTable(): void {

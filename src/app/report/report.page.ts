@@ -107,21 +107,9 @@ export class ReportPage implements AfterViewInit {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('costStrip');
   private readonly areaChart1 = viewChild<ElementRef<HTMLCanvasElement>>('areaChart1');
   private readonly areaChart2 = viewChild.required<ElementRef<HTMLCanvasElement>>('areaChart2');
-  private readonly pin1 = viewChild<ElementRef<HTMLCanvasElement>>('pin1');
-  private readonly pin2 = viewChild<ElementRef<HTMLCanvasElement>>('pin2');
   /** The consumption chart and the cost chart, in both modes. */
-  readonly daily = new ChartArea(
-    this,
-    'consumption',
-    () => this.areaChart1()?.nativeElement,
-    () => this.pin1()?.nativeElement,
-  );
-  readonly dailyReading = new ChartArea(
-    this,
-    'cost',
-    () => this.areaChart2().nativeElement,
-    () => this.pin2()?.nativeElement,
-  );
+  readonly daily = new ChartArea(this, 'consumption', () => this.areaChart1()?.nativeElement);
+  readonly dailyReading = new ChartArea(this, 'cost', () => this.areaChart2().nativeElement);
   private readonly areas = [this.daily, this.dailyReading];
   readonly boxes = new ChartBoxes(this.dataDailt, () => this.strip().nativeElement, this.areas);
 
