@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
 import { diag } from './diagnostic';
+import { focusShownScreen } from './focus-return';
 import { LocalStore } from './local-store';
 
 /** Entering and leaving the signed-in part of the app. */
@@ -15,8 +16,10 @@ export class AuthNavigation {
    * The Overview as the new root, in place of the login screen's history
    * entry: neither the back button nor the browser's back returns to it.
    */
-  enter(): Promise<boolean> {
-    return this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false, replaceUrl: true });
+  async enter(): Promise<boolean> {
+    const entered = await this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false, replaceUrl: true });
+    focusShownScreen();
+    return entered;
   }
 
   /**

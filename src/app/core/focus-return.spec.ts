@@ -1,4 +1,4 @@
-import { returnFocusWhenGone } from './focus-return';
+import { focusShownScreen, returnFocusWhenGone } from './focus-return';
 
 describe('focus back on the opener once a popup has gone', () => {
   /** An opener, a popup's control that takes the focus meanwhile, and somewhere else on the page. */
@@ -39,5 +39,31 @@ describe('focus back on the opener once a popup has gone', () => {
     await gone;
     await Promise.resolve();
     expect(document.activeElement).toBe(expected === 'body' ? document.body : p[expected]);
+  });
+});
+
+describe('the screen on show takes a focus that was lost', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <div class="ion-page" id="tabs">
+        <div class="ion-page ion-page-hidden" id="hidden"></div>
+        <div class="ion-page" id="overview"><button id="settings">Settings</button></div>
+      </div>`;
+  });
+
+  it('goes to the innermost screen on show, which no Tab press stops at', () => {
+    document.getElementById('settings')!.focus();
+    document.getElementById('settings')!.remove();
+    focusShownScreen();
+    const overview = document.getElementById('overview')!;
+    expect(document.activeElement).toBe(overview);
+    expect(overview.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('leaves a focus that is still on a control where it is', () => {
+    const settings = document.getElementById('settings')!;
+    settings.focus();
+    focusShownScreen();
+    expect(document.activeElement).toBe(settings);
   });
 });

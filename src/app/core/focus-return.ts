@@ -16,6 +16,22 @@ export function returnFocusWhenGone(gone: Promise<unknown>, opener: Element | nu
   gone.then(back, back);
 }
 
+/**
+ * The screen on show takes the focus when the control that had it has gone
+ * (the login screen, left for the tabs; a loading overlay, taken down): a
+ * keyboard or screen-reader user carries on at the top of the screen, not
+ * from a place that is no more. The screen draws no ring for it (global.scss).
+ */
+export function focusShownScreen(): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  const screen = pages[pages.length - 1];
+  if (!screen) return;
+  if (!screen.hasAttribute('tabindex')) screen.setAttribute('tabindex', '-1');
+  screen.focus({ preventScroll: true });
+}
+
 /** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */
 function focusable(control: HTMLElement): HTMLElement {
   return (

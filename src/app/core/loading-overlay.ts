@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { focusShownScreen } from './focus-return';
+
 /** One raise of the loading overlay and the overlay it created, if any yet. */
 interface Raise {
   stopped: boolean;
@@ -43,7 +45,11 @@ export class LoadingOverlay {
       return;
     }
     raise.overlay = overlay;
-    void overlay.onDidDismiss().then(() => this.forget(raise));
+    void overlay.onDidDismiss().then(() => {
+      this.forget(raise);
+      // After Ionic's own return of the focus, which may find its control gone.
+      setTimeout(focusShownScreen);
+    });
     overlay.present().then(
       () => {
         raise.shown = true;

@@ -21,6 +21,8 @@ function setup() {
   localStorage.clear();
   const loading = new FakeLoading();
   const pending: Array<(body: unknown) => void> = [];
+  const failures: Array<() => void> = [];
+  let sent = 0;
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loading },
@@ -29,14 +31,27 @@ function setup() {
       { provide: ProtectedStorage, useValue: new MemoryProtected() },
       {
         provide: HTTP_GET,
-        useValue: () =>
-          new Promise<Response>((resolve) => pending.push((body) => resolve(Response.json(body)))),
+        useValue: () => {
+          sent++;
+          return new Promise<Response>((resolve, reject) => {
+            pending.push((body) => resolve(Response.json(body)));
+            failures.push(() => reject(new TypeError('Failed to fetch')));
+          });
+        },
       },
     ],
   });
   const answer = async (body: unknown) => {
     await flush();
+    failures.shift();
     pending.shift()?.(body);
+    await flush();
+  };
+  /** The oldest request out fails to connect. */
+  const fail = async () => {
+    await flush();
+    pending.shift();
+    failures.shift()?.();
     await flush();
   };
   return {
@@ -44,6 +59,8 @@ function setup() {
     store: TestBed.inject(LocalStore),
     loading,
     answer,
+    fail,
+    sent: () => sent,
   };
 }
 
@@ -100,5 +117,79 @@ describe('snapshot refresh', () => {
     expect(await result).toEqual({ kind: 'failed' });
     await flush();
     expect(loading.onScreen.size).toBe(0);
+  });
+
+  describe('the request sent ahead for the Overview', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A refresh with its overlay, shown as it is raised. */
+    async function refreshShown(refresher: SnapshotRefresh, loading: FakeLoading) {
+      const result = refresher.refresh({ overlay: true });
+      await loading.finishCreate();
+      await loading.overlays[0]?.finishAppearing();
+      return result;
+    }
+
+    it.each<[string, 'before' | 'after']>([
+      ['answered before the refresh takes it over', 'before'],
+      ['answered after', 'after'],
+    ])(
+      'is the refresh’s own request, %s: one request, the reply kept, the overlay down',
+      async (_c, when) => {
+        const { refresher, store, loading, answer, sent } = setup();
+        await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+        refresher.sendAhead();
+        if (when === 'before') await answer(ok('New'));
+        const result = refreshShown(refresher, loading);
+        if (when === 'after') await answer(ok('New'));
+        expect(await result).toMatchObject({ kind: 'ok', snapshot: { consumer_name: 'New' } });
+        expect(sent()).toBe(1);
+        expect(await store.getSnapshot()).toEqual({ consumer_name: 'New' });
+        await flush();
+        expect(loading.onScreen.size).toBe(0);
+        // Taken over once: the next refresh asks anew.
+        const next = refresher.refresh();
+        await answer(ok('Newer'));
+        expect(await next).toMatchObject({ kind: 'ok', snapshot: { consumer_name: 'Newer' } });
+        expect(sent()).toBe(2);
+      },
+    );
+
+    it.each<[string, 'before' | 'while']>([
+      ['before the refresh takes it over', 'before'],
+      ['while the refresh waits on it', 'while'],
+    ])('failing %s: a failed refresh, nothing sent again, the overlay down', async (_c, when) => {
+      const { refresher, store, loading, fail, sent } = setup();
+      await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+      refresher.sendAhead();
+      if (when === 'before') await fail();
+      const result = refreshShown(refresher, loading);
+      if (when === 'while') await fail();
+      expect(await result).toEqual({ kind: 'failed' });
+      expect(sent()).toBe(1);
+      await flush();
+      expect(loading.onScreen.size).toBe(0);
+    });
+
+    it.each<[string, (store: LocalStore) => Promise<void>]>([
+      [
+        'sent for a consumer who has signed out since',
+        async (store) => {
+          await store.clear();
+          await store.signIn(ok('Second'), { id: 'B', password: 'b' });
+        },
+      ],
+      ['sent more than ten seconds before', async () => void vi.setSystemTime(Date.now() + 10_001)],
+    ])('%s is not taken over', async (_case, meanwhile) => {
+      const { refresher, store, answer, sent } = setup();
+      await store.signIn(ok('First'), { id: 'A', password: 'a' });
+      refresher.sendAhead();
+      await meanwhile(store);
+      const result = refresher.refresh();
+      await answer(ok('Ahead'));
+      await answer(ok('Fresh'));
+      expect(sent()).toBe(2);
+      expect(await result).toMatchObject({ kind: 'ok', snapshot: { consumer_name: 'Fresh' } });
+    });
   });
 });

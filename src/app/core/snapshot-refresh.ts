@@ -26,16 +26,30 @@ export type RefreshResult =
 export class SnapshotRefresh {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
+  private ahead?: SentAhead;
+
+  /**
+   * Sends the next refresh's request now, for the refresh the Overview makes
+   * once it is laid out: entering the tabs, the reply is on its way while
+   * their code loads and their screens are made. The request is the same,
+   * sent once; the refresh that takes it over raises and lowers the overlay
+   * and keeps the reply as it always does.
+   */
+  sendAhead(): void {
+    const ahead: SentAhead = {
+      session: this.store.session,
+      at: Date.now(),
+      failed: false,
+      reply: this.send(),
+    };
+    ahead.reply.catch(() => (ahead.failed = true));
+    this.ahead = ahead;
+  }
 
   async refresh(options: { overlay?: boolean } = {}): Promise<RefreshResult> {
     const session = this.store.session;
-    const result = await this.auth.request(
-      async () => {
-        const credentials = await this.store.getCredentials();
-        return credentials ? this.auth.signAfter(credentials) : undefined;
-      },
-      { overlay: options.overlay },
-    );
+    const ahead = this.takeAhead(session);
+    const result = await this.auth.request(ahead ?? (() => this.send()), { overlay: options.overlay });
     if (result.kind === 'failed' || !this.store.isCurrent(session)) return { kind: 'failed' };
     if (result.kind === 'refused') return result;
     const snapshot = snapshotOf(result.reply);
@@ -43,4 +57,32 @@ export class SnapshotRefresh {
     this.store.saveReply(session, result.reply);
     return { kind: 'ok', reply: result.reply, snapshot };
   }
+
+  private async send(): Promise<LoginReply | undefined> {
+    const credentials = await this.store.getCredentials();
+    return credentials ? this.auth.signAfter(credentials) : undefined;
+  }
+
+  /**
+   * The request sent ahead, if it stands for this refresh: sent under this
+   * sign-in, and lately. One that has failed already is this refresh's
+   * failure: nothing is sent again, and as its failure lowered none of this
+   * refresh's overlay, the refresh ends as a request without a reply.
+   */
+  private takeAhead(session: number): (() => Promise<LoginReply | undefined>) | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead || ahead.session !== session || Date.now() - ahead.at > AHEAD_FOR_MS) return undefined;
+    return ahead.failed ? () => Promise.resolve(undefined) : () => ahead.reply;
+  }
+}
+
+/** How long a request sent ahead stands for the refresh that takes it over. */
+const AHEAD_FOR_MS = 10_000;
+
+interface SentAhead {
+  session: number;
+  at: number;
+  failed: boolean;
+  reply: Promise<LoginReply | undefined>;
 }

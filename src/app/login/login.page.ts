@@ -15,6 +15,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
+import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { AuthNavigation } from '../core/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
 
@@ -23,7 +24,9 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
  * asks the store whether the last sign-in may resume: if so, the tabs are
  * entered ENTER_DELAY_MS later, else the credentials' protected store is made
  * ready for a sign-in. An accepted sign-in enters the tabs ENTER_DELAY_MS
- * after its reply; the recovery and help screens load at their first tap.
+ * after its reply; either way the Overview's first request is sent ahead
+ * (SnapshotRefresh.sendAhead), to be taken over by the Overview once it is
+ * laid out. The recovery and help screens load at their first tap.
  */
 const ENTER_DELAY_MS = 10;
 
@@ -66,6 +69,8 @@ export class LoginPage implements OnInit {
   async ngOnInit(): Promise<void> {
     if (await this.store.canResume()) {
       this.store.resume();
+      // The Overview's first request, on its way while the tabs are made.
+      this.injector.get(SnapshotRefresh).sendAhead();
       setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
     } else {
       this.store.prepareCredentials();
@@ -109,6 +114,7 @@ export class LoginPage implements OnInit {
     if (result.kind !== 'ok') return;
     // Reply and credentials are readable at once: the move to the tabs waits for no storage.
     const sealed = this.store.signIn(result.reply, { id, password });
+    this.injector.get(SnapshotRefresh).sendAhead();
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
