@@ -35,7 +35,8 @@ async function start(): Promise<void> {
 async function fetchWhereTheStartGoes(store: LocalStore): Promise<void> {
   const base = new URL(document.baseURI);
   if (location.pathname !== new URL(ROUTE_LOGIN.slice(1), base).pathname) return;
-  if (!(await store.isRememberMe()) || !(await store.canResume())) return;
+  // The login screen asks the same at once; the store reads the credentials for both only once.
+  if (!(await store.canResume())) return;
   void import('./app/tabs/tabs.module').catch(() => undefined);
   void import('./app/overview/tab1.module').catch(() => undefined);
 }

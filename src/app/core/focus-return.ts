@@ -6,7 +6,10 @@
  * An inline popover that stays in the page keeps the focus inside it, hidden.
  * Focus that has already moved somewhere on purpose is left where it is.
  */
-export function returnFocusWhenGone(gone: Promise<unknown>, opener: Element | null = activeElement()): void {
+export function returnFocusWhenGone(
+  gone: Promise<unknown>,
+  opener: Element | null = document.activeElement,
+): void {
   if (!(opener instanceof HTMLElement) || opener === document.body) return;
   const back = () => {
     const now = document.activeElement;
@@ -39,8 +42,4 @@ function focusable(control: HTMLElement): HTMLElement {
       'button, input, a[href], [tabindex]:not([tabindex^="-"])',
     ) ?? control
   );
-}
-
-function activeElement(): Element | null {
-  return typeof document === 'undefined' ? null : document.activeElement;
 }
