@@ -90,7 +90,10 @@ export class TabBackButton {
     component: Type<unknown>,
     props: Record<string, unknown> = { data: 'Daily' },
   ): Promise<HTMLIonModalElement> {
+    const opener = document.activeElement;
     const modal = await this.sideScreen(component, props);
+    // Presented here, not by openOnce: the focus goes back to the opener from here too.
+    returnFocusWhenGone(modal.onDidDismiss(), opener);
     await modal.present();
     return modal;
   }
@@ -105,7 +108,6 @@ export class TabBackButton {
     props: Record<string, unknown> = { data: 'Daily' },
   ): Promise<HTMLIonModalElement> {
     this.drop();
-    const opener = document.activeElement;
     let modal: HTMLIonModalElement;
     try {
       modal = await this.modals.create({
@@ -118,9 +120,7 @@ export class TabBackButton {
       this.resume();
       throw error;
     }
-    const gone = modal.onDidDismiss();
-    void gone.then(() => this.resume());
-    returnFocusWhenGone(gone, opener);
+    void modal.onDidDismiss().then(() => this.resume());
     return modal;
   }
 
