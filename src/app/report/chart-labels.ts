@@ -16,6 +16,30 @@ export function axisDate(label: string): string {
 }
 
 /**
+ * A value axis's label, written as Chart.js's own number labels read in
+ * English ("0", "0.5", "1,250"), without the Intl number format it would make
+ * for them: the first one a page makes costs tens of milliseconds on a slow
+ * phone, in the middle of the first drawing. As many decimals as the step
+ * between the ticks needs, thousands grouped with commas.
+ */
+export function axisValue(value: number, ticks: ReadonlyArray<{ value: number }>): string {
+  if (!Number.isFinite(value)) return '';
+  if (value === 0) return '0';
+  let step = value;
+  if (ticks.length > 1) {
+    step = ticks.length > 3 ? ticks[2].value - ticks[1].value : ticks[1].value - ticks[0].value;
+    // A whole step with a tick between whole numbers (a bound of the axis) shows that tick's fraction.
+    if (Math.abs(step) >= 1 && value !== Math.floor(value)) step = value - Math.floor(value);
+  }
+  const magnitude = Math.log10(Math.abs(step));
+  const decimals = Number.isFinite(magnitude) ? Math.max(Math.min(-Math.floor(magnitude), 20), 0) : 1;
+  const [whole, fraction] = Math.abs(value).toFixed(decimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = fraction ? `${grouped}.${fraction}` : grouped;
+  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}
+
+/**
  * A point's value as the tooltip reads it: energy after the number ("6.42 kWh"),
  * money after the sign ("₹ 47.90"); a gap says so.
  */

@@ -2,7 +2,14 @@ import { Chart } from 'chart.js';
 
 import { Theme } from '../core/format';
 import { plotPanel } from '../core/plot-panel';
-import { axisTick, drawLineChart, lineChartConfig, restyleChart, tooltipLabel } from './report-chart';
+import {
+  axisTick,
+  valueTick,
+  drawLineChart,
+  lineChartConfig,
+  restyleChart,
+  tooltipLabel,
+} from './report-chart';
 import { LineChartData, WIDE_CHART_POINTS } from './report-data';
 import { REPORT_MODES } from './report-modes';
 import { DAILY_REPLY, MONTHLY_REPLY } from './testing/report-replies';
@@ -58,7 +65,7 @@ function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: n
       },
       y: {
         beginAtZero: true,
-        ticks: { color: ink.text },
+        ticks: { color: ink.text, callback: valueTick },
         grid: { color: ink.rule },
         border: { color: ink.text },
       },

@@ -16,7 +16,7 @@ import { Theme, themeColorOf } from '../core/format';
 import { plotPanel, plotPanelOf } from '../core/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
-import { ValueUnit, axisDate, pointValue } from './chart-labels';
+import { ValueUnit, axisDate, axisValue, pointValue } from './chart-labels';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
 import { scalePin } from './scale-pin';
 
@@ -61,6 +61,15 @@ export function axisTick(this: Scale, value: number | string): string {
 /** A tooltip line: the series and its value with the unit ("Grid: 6.42 kWh", "DG: ₹ 47.90"). */
 export function tooltipLabel(unit: ValueUnit | undefined): (item: TooltipItem<'line'>) => string {
   return (item) => `${item.dataset.label}: ${pointValue(item.parsed.y, unit ?? { unit: '' })}`;
+}
+
+/** The value axis's labels, written by hand rather than through Intl (see axisValue). */
+export function valueTick(
+  value: number | string,
+  _index: number,
+  ticks: ReadonlyArray<{ value: number }>,
+): string {
+  return axisValue(Number(value), ticks);
 }
 
 /**
@@ -138,7 +147,7 @@ export function lineChartConfig(
         },
         y: {
           beginAtZero: true,
-          ticks: { color: ink.text },
+          ticks: { color: ink.text, callback: valueTick },
           grid: { color: ink.rule },
           border: { color: ink.text },
         },
