@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
 import { diag } from './diagnostic';
-import { focusShownScreen } from './focus-return';
+import { focusShownScreenAfterPaint } from './focus-return';
 import { LocalStore } from './local-store';
 
 /** Entering and leaving the signed-in part of the app. */
@@ -18,7 +18,7 @@ export class AuthNavigation {
    */
   async enter(): Promise<boolean> {
     const entered = await this.nav.navigateRoot(ROUTE_OVERVIEW, { animated: false, replaceUrl: true });
-    focusShownScreen();
+    focusShownScreenAfterPaint();
     return entered;
   }
 

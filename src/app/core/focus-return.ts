@@ -35,6 +35,15 @@ export function focusShownScreen(): void {
   screen.focus({ preventScroll: true });
 }
 
+/**
+ * The same, once the screen now in the page has been painted: moving the
+ * focus makes the browser lay the page out there and then, which on the way
+ * to a new screen's first frame would be done twice.
+ */
+export function focusShownScreenAfterPaint(): void {
+  requestAnimationFrame(() => setTimeout(focusShownScreen));
+}
+
 /** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */
 function focusable(control: HTMLElement): HTMLElement {
   return (

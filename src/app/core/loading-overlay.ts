@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { focusShownScreen } from './focus-return';
+import { focusShownScreenAfterPaint } from './focus-return';
 
 /** One raise of the loading overlay and the overlay it created, if any yet. */
 interface Raise {
@@ -48,7 +48,7 @@ export class LoadingOverlay {
     void overlay.onDidDismiss().then(() => {
       this.forget(raise);
       // After Ionic's own return of the focus, which may find its control gone.
-      setTimeout(focusShownScreen);
+      focusShownScreenAfterPaint();
     });
     overlay.present().then(
       () => {

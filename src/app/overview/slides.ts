@@ -1,10 +1,10 @@
-import { Injector, Signal, afterNextRender, inject, signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 import { register } from 'swiper/element';
 import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
 import { prefersReducedMotion } from '../core/motion';
-import { injectLater } from '../shared/screen-timers';
+import { injectAfterPaint } from '../shared/after-paint';
 
 let registered = false;
 
@@ -61,8 +61,7 @@ export function injectSlideSetUp(
   sets: () => ReadonlyArray<SwiperContainer | undefined>,
   options: { loop: boolean },
 ): SlideSetUp {
-  const injector = inject(Injector);
-  const later = injectLater();
+  const afterPaint = injectAfterPaint();
   const ready = signal(false);
   let asked = false;
   const setUp = () => {
@@ -74,7 +73,7 @@ export function injectSlideSetUp(
     afterPaint: () => {
       if (asked) return;
       asked = true;
-      afterNextRender(() => requestAnimationFrame(() => void later(setUp, 0)), { injector });
+      afterPaint(setUp);
     },
   };
 }

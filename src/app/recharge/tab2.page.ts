@@ -34,6 +34,7 @@ import { WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import type { Supply } from '../overview/balance-runway';
+import { injectAfterPaint } from '../shared/after-paint';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { injectCouponRecharge } from './coupon';
 import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
@@ -47,8 +48,9 @@ type PayType = 'GRID' | 'DG';
 /*
  * STARTUP: once the view exists (ngAfterViewInit) one refresh without the
  * overlay; the screen shows nothing of the account until it is accepted.
- * Nothing else is deferred here: the chooser reads its list a moment after
- * it opens (payment-method.component.ts).
+ * The supply cards' folded bodies are made once the account has been painted
+ * (`bodies`); the chooser reads its list a moment after it opens
+ * (payment-method.component.ts).
  */
 
 /**
@@ -108,6 +110,16 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     return data && rechargeView(data);
   });
 
+  /**
+   * Whether the supply cards' bodies (fields, buttons, the DG segment) are
+   * made: from the task after the account is first painted, and at once for a
+   * card opened before. Folded they show nothing, and the tab's first frame
+   * comes sooner without them.
+   */
+  readonly bodies = signal(false);
+  private readonly afterPaint = injectAfterPaint();
+  private bodiesAsked = false;
+
   /** Keeps the coupon recharge's request short enough for any server to take. */
   readonly couponLimit = FIELD_LIMITS.coupon;
 
@@ -163,6 +175,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
     this.paidNote.set(undefined);
+    if (!this.bodiesAsked) {
+      this.bodiesAsked = true;
+      this.afterPaint(() => this.bodies.set(true));
+    }
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.

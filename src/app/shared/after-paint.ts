@@ -1,0 +1,16 @@
+import { Injector, afterNextRender, inject } from '@angular/core';
+
+import { injectLater } from './screen-timers';
+
+/**
+ * Runs a task once what the screen has just rendered has been painted:
+ * the render comes first, then the frame that paints it, then the task in a
+ * task of its own. Nothing runs once the screen has gone.
+ */
+export function injectAfterPaint(): (run: () => void) => void {
+  const injector = inject(Injector);
+  const later = injectLater();
+  return (run) => {
+    afterNextRender(() => requestAnimationFrame(() => void later(run, 0)), { injector });
+  };
+}
