@@ -12,7 +12,7 @@ import { median, serverTime, spread } from './stats.ts';
 const GOAL_MS = 100;
 const GRID = 'Recharge-KORVA(Grid) Supply';
 
-interface Step {
+export interface Step {
   name: string;
   target: Target;
   /** Gets the screen ready for the tap (not timed). */
@@ -23,9 +23,9 @@ interface Step {
 }
 
 /** A person looks at each screen for a moment before the next tap; the app may use it. */
-const look = (page: Page) => page.waitForTimeout(1000);
+export const look = (page: Page) => page.waitForTimeout(1000);
 
-const STEPS: Step[] = [
+export const STEPS: Step[] = [
   {
     name: 'first show of the Recharge tab',
     target: { selector: 'app-tab2 .account dd' },

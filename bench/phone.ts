@@ -7,6 +7,19 @@ import { clockScript, type Target } from './page-clock.ts';
 
 export const CPU_SLOWDOWN = 4;
 
+/** The settings the app is built with for the bench: everything it talks to is the bench's simulator. */
+export function benchSettings(origin: string): Record<string, string> {
+  return {
+    LOCAL_BASE: `${origin}/thirdparty/api`,
+    RSA_KEY_URL: `${origin}/thirdparty/GetRSA`,
+    RSA_ACCESS_CODE: BENCH_ACCESS_CODE,
+    QUICK_PAY_BASE: origin,
+    GATEWAY_PAGE_URL: `${origin}/gateway/pay`,
+  };
+}
+
+export const BENCH_ACCESS_CODE = 'BENCHCODE000000001';
+
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_4G = {
   offline: false,

@@ -13,6 +13,7 @@ import { fillLogin } from '../e2e/login-form.ts';
 import { createSimulator } from '../simulator/server.ts';
 import { runBuild } from '../scripts/build.ts';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
+import { BENCH_ACCESS_CODE, benchSettings } from './phone.ts';
 
 const PORT = Number(process.env['BENCH_PORT'] || 8190);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -49,14 +50,7 @@ const median = (values: number[]) => {
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 async function build(): Promise<void> {
-  const env = {
-    ...process.env,
-    LOCAL_BASE: `${ORIGIN}/thirdparty/api`,
-    RSA_KEY_URL: `${ORIGIN}/thirdparty/GetRSA`,
-    RSA_ACCESS_CODE: 'BENCHCODE000000001',
-    QUICK_PAY_BASE: ORIGIN,
-    GATEWAY_PAGE_URL: `${ORIGIN}/gateway/pay`,
-  };
+  const env = { ...process.env, ...benchSettings(ORIGIN) };
   await new Promise<void>((resolve, reject) =>
     runBuild(['--output-path', OUT], env, 'pipe').on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error('build failed')),
@@ -269,7 +263,7 @@ async function main(): Promise<void> {
     dataDir: mkdtempSync(join(tmpdir(), 'korva-bench-')),
     staticDir: join(OUT, 'browser'),
     testHooks: true,
-    accessCode: 'BENCHCODE000000001',
+    accessCode: BENCH_ACCESS_CODE,
     log: () => undefined,
   });
   const clock = new ServerClock();

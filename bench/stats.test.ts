@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
 import { median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
 
 describe('median, spread and ratio', () => {
@@ -52,6 +53,47 @@ describe('roundOrder', () => {
     assert.deepEqual(
       [0, 1, 2, 3].map((r) => roundOrder(r, 'A', 'B').join('')),
       ['AB', 'BA', 'AB', 'BA'],
+    );
+  });
+});
+
+describe('profileTotals', () => {
+  const frame = (functionName: string): CallFrame => ({
+    functionName,
+    url: '',
+    lineNumber: 0,
+    columnNumber: 0,
+  });
+  // (root) → tick → render → render (recursion) ; (root) → (idle)
+  const profile: CpuProfile = {
+    nodes: [
+      { id: 1, callFrame: frame('(root)'), children: [2, 5] },
+      { id: 2, callFrame: frame('tick'), children: [3] },
+      { id: 3, callFrame: frame('render'), children: [4] },
+      { id: 4, callFrame: frame('render') },
+      { id: 5, callFrame: frame('(idle)') },
+    ],
+    samples: [2, 3, 4, 5, 3],
+    timeDeltas: [0, 1000, 2000, 4000, 8000],
+  };
+  const totals = profileTotals(profile, (f) => f.functionName);
+
+  it('gives each sample the time until the next one, the last none', () => {
+    assert.equal(totals.total, 15);
+    assert.deepEqual(Object.fromEntries(totals.self), { tick: 1, render: 6, '(idle)': 8 });
+  });
+  it('counts a function once per sample however deep it recurses', () => {
+    assert.equal(totals.inclusive.get('render'), 6);
+    assert.equal(totals.inclusive.get('tick'), 7);
+    assert.equal(totals.inclusive.get('(root)'), 15);
+  });
+  it('lists the largest first, filtered', () => {
+    assert.deepEqual(
+      largest(totals.inclusive, 2, (k) => !k.startsWith('(')),
+      [
+        ['tick', 7],
+        ['render', 6],
+      ],
     );
   });
 });

@@ -118,27 +118,34 @@ export function copyScale(chart: Chart, pin: HTMLCanvasElement): void {
 
 /**
  * Chart.js plugin: keeps the pin a copy of the chart's scale after every
- * drawing. The copy is made in the next frame, once per frame however often
- * the chart drew: reading the strip's layout while the chart is being drawn
- * would force the page's layout in the middle of it, and until the strip
- * scrolls the chart shows the same pixels under the pin anyway.
+ * drawing. The copy is made once the frame that shows the drawing has been
+ * painted, once however often the chart drew meanwhile: reading the strip's
+ * layout while the chart is being drawn would force the page's layout in the
+ * middle of it, copying before that paint would hold the chart's first frame
+ * back, and until the strip scrolls the chart shows the same pixels under the
+ * pin anyway.
  */
 export function scalePin(pin: () => HTMLCanvasElement | undefined): Plugin<'line'> {
   let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
   return {
     id: 'scalePin',
     afterRender(chart) {
-      if (frame !== undefined) return;
+      if (frame !== undefined || task !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = undefined;
-        const target = pin();
-        // A chart destroyed meanwhile has no canvas to copy from.
-        if (target && chart.canvas) copyScale(chart as unknown as Chart, target);
+        task = setTimeout(() => {
+          task = undefined;
+          const target = pin();
+          // A chart destroyed meanwhile has no canvas to copy from.
+          if (target && chart.canvas) copyScale(chart as unknown as Chart, target);
+        });
       });
     },
     afterDestroy() {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
+      if (task !== undefined) clearTimeout(task);
+      frame = task = undefined;
     },
   };
 }
