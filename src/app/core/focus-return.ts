@@ -1,3 +1,5 @@
+import { afterPaint } from './idle';
+
 /**
  * Puts the keyboard focus back on the control that opened a popup or side
  * screen once it has gone. Ionic does this itself only when nothing came in
@@ -41,7 +43,7 @@ export function focusShownScreen(): void {
  * to a new screen's first frame would be done twice.
  */
 export function focusShownScreenAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(focusShownScreen));
+  afterPaint(focusShownScreen);
 }
 
 /** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */

@@ -49,8 +49,13 @@ export function twoDecimals(value: unknown): string {
   if (number === undefined || Math.abs(number) >= LARGEST_SHOWN) return '';
   const paise = paiseOf(decimalOf(number));
   const digits = (paise < 0n ? -paise : paise).toString().padStart(3, '0');
-  const whole = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = groupThousands(digits.slice(0, -2));
   return `${paise < 0n ? '-' : ''}${whole}.${digits.slice(-2)}`;
+}
+
+/** Whole digits grouped with commas in threes: "1234567" → "1,234,567". */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** The value as the reply carries it, untouched: a text as it is, a number in its own form. */

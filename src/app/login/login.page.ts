@@ -69,9 +69,7 @@ export class LoginPage implements OnInit {
   async ngOnInit(): Promise<void> {
     if (await this.store.canResume()) {
       this.store.resume();
-      // The Overview's first request, on its way while the tabs are made.
-      this.injector.get(SnapshotRefresh).sendAhead();
-      setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+      this.moveOn();
     } else {
       this.store.prepareCredentials();
     }
@@ -114,9 +112,14 @@ export class LoginPage implements OnInit {
     if (result.kind !== 'ok') return;
     // Reply and credentials are readable at once: the move to the tabs waits for no storage.
     const sealed = this.store.signIn(result.reply, { id, password });
+    this.moveOn();
+    await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
+  }
+
+  /** On to the tabs ENTER_DELAY_MS later, the Overview's first request on its way meanwhile. */
+  private moveOn(): void {
     this.injector.get(SnapshotRefresh).sendAhead();
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
-    await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
 
   /** Over this screen, which closes itself on the back button. */

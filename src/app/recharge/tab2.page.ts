@@ -118,7 +118,6 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
    */
   readonly bodies = signal(false);
   private readonly afterPaint = injectAfterPaint();
-  private bodiesAsked = false;
 
   /** Keeps the coupon recharge's request short enough for any server to take. */
   readonly couponLimit = FIELD_LIMITS.coupon;
@@ -175,10 +174,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
     this.paidNote.set(undefined);
-    if (!this.bodiesAsked) {
-      this.bodiesAsked = true;
-      this.afterPaint(() => this.bodies.set(true));
-    }
+    if (!this.bodies()) this.afterPaint(() => this.bodies.set(true));
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.

@@ -1,4 +1,4 @@
-import { asReceived, twoDecimals } from '../core/format';
+import { asReceived, groupThousands, twoDecimals } from '../core/format';
 
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -34,8 +34,7 @@ export function axisValue(value: number, ticks: ReadonlyArray<{ value: number }>
   const magnitude = Math.log10(Math.abs(step));
   const decimals = Number.isFinite(magnitude) ? Math.max(Math.min(-Math.floor(magnitude), 20), 0) : 1;
   const [whole, fraction] = Math.abs(value).toFixed(decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = fraction ? `${grouped}.${fraction}` : grouped;
+  const text = fraction ? `${groupThousands(whole)}.${fraction}` : groupThousands(whole);
   return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 

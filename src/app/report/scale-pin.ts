@@ -1,5 +1,7 @@
 import type { Chart, Plugin } from 'chart.js';
 
+import { afterPaint } from '../core/idle';
+
 /**
  * A chart wider than its strip scrolls sideways, and its value axis and its
  * legend would scroll out of sight with it. The pin is a second canvas laid
@@ -126,26 +128,20 @@ export function copyScale(chart: Chart, pin: HTMLCanvasElement): void {
  * pin anyway.
  */
 export function scalePin(pin: () => HTMLCanvasElement | undefined): Plugin<'line'> {
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let pending: (() => void) | undefined;
   return {
     id: 'scalePin',
     afterRender(chart) {
-      if (frame !== undefined || task !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        task = setTimeout(() => {
-          task = undefined;
-          const target = pin();
-          // A chart destroyed meanwhile has no canvas to copy from.
-          if (target && chart.canvas) copyScale(chart as unknown as Chart, target);
-        });
+      pending ??= afterPaint(() => {
+        pending = undefined;
+        const target = pin();
+        // A chart destroyed meanwhile has no canvas to copy from.
+        if (target && chart.canvas) copyScale(chart as unknown as Chart, target);
       });
     },
     afterDestroy() {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (task !== undefined) clearTimeout(task);
-      frame = task = undefined;
+      pending?.();
+      pending = undefined;
     },
   };
 }

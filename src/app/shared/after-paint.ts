@@ -1,6 +1,6 @@
-import { Injector, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
 
-import { injectLater } from './screen-timers';
+import { afterPaint } from '../core/idle';
 
 /**
  * Runs a task once what the screen has just rendered has been painted:
@@ -9,8 +9,14 @@ import { injectLater } from './screen-timers';
  */
 export function injectAfterPaint(): (run: () => void) => void {
   const injector = inject(Injector);
-  const later = injectLater();
+  const destroyRef = inject(DestroyRef);
   return (run) => {
-    afterNextRender(() => requestAnimationFrame(() => void later(run, 0)), { injector });
+    afterNextRender(
+      () =>
+        afterPaint(() => {
+          if (!destroyRef.destroyed) run();
+        }),
+      { injector },
+    );
   };
 }
