@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, Type, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { returnFocusWhenGone } from './focus-return';
+import { MODALS } from './modals';
 import { AppExit } from './platform/app-exit';
 
 /**
@@ -51,7 +51,7 @@ export class BackButtonRules {
  */
 export class TabBackButton {
   private readonly rules = inject(BackButtonRules);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private active = false;
   /** The page's current listening, if any. */
   subscription?: Subscription;
@@ -110,7 +110,9 @@ export class TabBackButton {
     this.drop();
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modals.create({
+      modal = await (
+        await this.modals()
+      ).create({
         component,
         componentProps: props,
         // The side screen handles the back button itself (closeSideScreen).

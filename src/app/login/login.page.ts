@@ -6,15 +6,14 @@ import {
   OnInit,
   Type,
   computed,
-  createEnvironmentInjector,
   inject,
   signal,
 } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
+import { lazyModals } from '../core/modals';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { AuthNavigation } from '../core/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
@@ -49,8 +48,8 @@ export class LoginPage implements OnInit {
   private get authNav(): AuthNavigation {
     return this.injector.get(AuthNavigation);
   }
-  private readonly environment = inject(EnvironmentInjector);
-  private modals?: Promise<ModalController>;
+  /** Ionic's modals come with the first screen opened over this one, not with the sign-in. */
+  private readonly modalController = lazyModals(inject(EnvironmentInjector));
 
   /**
    * The sign-in form: the login id and the password, both marked required. The
@@ -126,13 +125,5 @@ export class LoginPage implements OnInit {
   private async present(component: Type<unknown>): Promise<void> {
     const modals = await this.modalController();
     await this.screens(() => modals.create({ component, backdropDismiss: false }));
-  }
-
-  /** Ionic's modals come with the first screen opened over this one, not with the sign-in. */
-  private modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
-    );
-    return this.modals;
   }
 }

@@ -1,5 +1,5 @@
-import { DestroyRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DestroyRef, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { AuthService } from '../core/auth.service';
 import { injectSignedRequest } from '../core/signed-request';
@@ -12,7 +12,10 @@ import { Exclusive, exclusive } from '../shared/one-at-a-time';
  * the alert has gone and the restore has ended.
  */
 export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> {
-  const alerts = inject(AlertController);
+  const injector = inject(Injector);
+  // ion-alert's code comes with the first tap, not with the screen.
+  const alerts = () =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) => injector.get(AlertController));
   const auth = inject(AuthService);
   const signed = injectSignedRequest();
   const destroyRef = inject(DestroyRef);
@@ -28,10 +31,15 @@ export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> 
  * alert is still closing; "Cancel" sends nothing. Resolves once the alert has
  * gone and, when confirmed, the restore has ended.
  */
-export async function confirmRestore(alerts: AlertController, restore: () => Promise<void>): Promise<void> {
+async function confirmRestore(
+  alerts: () => Promise<AlertController>,
+  restore: () => Promise<void>,
+): Promise<void> {
   let restoring: Promise<void> | undefined;
   try {
-    const alert = await alerts.create({
+    const alert = await (
+      await alerts()
+    ).create({
       header: 'Restore Supply!',
       message: 'Are you sure you want to Restore Supply?',
       buttons: [

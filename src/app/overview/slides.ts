@@ -1,12 +1,20 @@
 import { Signal, signal } from '@angular/core';
-import { register } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
 import { prefersReducedMotion } from '../core/motion';
 import { injectAfterPaint } from '../shared/after-paint';
 
 let registered = false;
+let parts: Promise<typeof import('./swiper-parts')> | undefined;
+
+/** Swiper itself, fetched on first use; a failed fetch may be tried again. */
+function loadSwiper(): Promise<typeof import('./swiper-parts')> {
+  parts ??= import('./swiper-parts').catch((error: unknown) => {
+    parts = undefined;
+    throw error;
+  });
+  return parts;
+}
 
 /** The pager's dots as real buttons, far enough apart to be tapped one by one. */
 const PAGER_STYLES = `
@@ -24,7 +32,11 @@ const PAGER_STYLES = `
 `;
 
 /** Sets up a slide set of the screen: no wrapping from the last slide to the first. */
-export function initSlides(element: SwiperContainer, options: { loop: boolean }): void {
+function initSlides(
+  { register, A11y, Pagination }: Awaited<ReturnType<typeof loadSwiper>>,
+  element: SwiperContainer,
+  options: { loop: boolean },
+): void {
   if (!registered) {
     register();
     registered = true;
@@ -64,16 +76,24 @@ export function injectSlideSetUp(
   const afterPaint = injectAfterPaint();
   const ready = signal(false);
   let asked = false;
-  const setUp = () => {
+  const setUp = async () => {
+    try {
+      const swiper = await loadSwiper();
+      // The screen may have gone, or been made anew, while Swiper was on its way.
+      for (const element of sets()) {
+        if (element?.isConnected && !element.swiper) initSlides(swiper, element, options);
+      }
+    } catch {
+      // Without Swiper each set keeps showing its first slide as plain content.
+    }
     ready.set(true);
-    for (const element of sets()) if (element && !element.swiper) initSlides(element, options);
   };
   return {
     ready: ready.asReadonly(),
     afterPaint: () => {
       if (asked) return;
       asked = true;
-      afterPaint(setUp);
+      afterPaint(() => void setUp());
     },
   };
 }

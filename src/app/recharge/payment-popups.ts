@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../core/auth.service';
+import { MODALS } from '../core/modals';
 import { Theme } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { openOnce } from '../shared/one-at-a-time';
@@ -28,16 +28,18 @@ export interface PaymentPopups {
  * that closes them. A popup that cannot be shown leaves the screen as it was.
  */
 export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
-  const modals = inject(ModalController);
+  const modals = inject(MODALS);
   const chooser = openOnce();
   const summary = openOnce();
   const popup = (component: typeof PaymentMethodComponent | typeof HdfcpopComponent) => {
     const scheme = theme();
-    return modals.create({
-      component,
-      cssClass: scheme ? ['recharge-popup', scheme] : ['recharge-popup'],
-      backdropDismiss: true,
-    });
+    return modals().then((controller) =>
+      controller.create({
+        component,
+        cssClass: scheme ? ['recharge-popup', scheme] : ['recharge-popup'],
+        backdropDismiss: true,
+      }),
+    );
   };
   // The summary replaces the chooser: closing it returns to what opened the chooser ("Pay").
   let payButton: Element | null = null;
@@ -56,7 +58,9 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
     },
     summary: () => shown(summary(() => popup(HdfcpopComponent), payButton)),
     profileUpdate: async (locationId) => {
-      const modal = await modals.create({
+      const modal = await (
+        await modals()
+      ).create({
         component: ProfileUpdateComponent,
         componentProps: { locationId },
         cssClass: 'recharge-popup',

@@ -1,23 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  EnvironmentInjector,
   Type,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chatboxEllipsesOutline, ellipsisVertical, logInOutline, settingsOutline } from 'ionicons/icons';
+import { chatboxEllipsesOutline, ellipsisVertical, settingsOutline } from 'ionicons/icons';
 
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
@@ -33,7 +30,7 @@ import { flatNumberText } from './tab-header-view';
   selector: 'app-tab-header',
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonPopover, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabHeaderComponent {
@@ -46,8 +43,9 @@ export class TabHeaderComponent {
   readonly backButton = input.required<TabBackButton>();
 
   readonly menuOpen = signal(false);
-  private readonly menu = viewChild(IonPopover);
-  menuEvent?: Event;
+  private readonly environment = inject(EnvironmentInjector);
+  /** The open menu; its code comes with the first tap on its button, not with the tab. */
+  private menu?: Promise<HTMLIonPopoverElement | undefined>;
   /** One side screen at a time: a quick second tap must not stack a second one. */
   private readonly sideScreens = openOnce();
 
@@ -56,8 +54,11 @@ export class TabHeaderComponent {
       'settings-outline': settingsOutline,
       'chatbox-ellipses-outline': chatboxEllipsesOutline,
       'ellipsis-vertical': ellipsisVertical,
-      'log-in-outline': logInOutline,
     });
+    // The menu lives outside the tab: it goes with it.
+    inject(DestroyRef).onDestroy(
+      () => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)),
+    );
   }
 
   // Each side screen is loaded on first use, so none is in the first download.
@@ -80,15 +81,31 @@ export class TabHeaderComponent {
   }
 
   openMenu(event: Event): void {
-    this.menuEvent = event;
+    if (this.menuOpen()) return;
     this.menuOpen.set(true);
+    const shown = import('./header-menu')
+      .then(({ presentHeaderMenu }) => presentHeaderMenu(this.environment, event, () => void this.signout()))
+      .then(
+        (popover) => {
+          void popover.onDidDismiss().then(() => {
+            if (this.menu === shown) this.menu = undefined;
+            this.menuOpen.set(false);
+          });
+          return popover;
+        },
+        () => {
+          // Without its code (offline, say) the menu stays shut; the next tap tries again.
+          this.menu = undefined;
+          this.menuOpen.set(false);
+          return undefined;
+        },
+      );
+    this.menu = shown;
   }
 
   async signout(): Promise<void> {
     // The menu goes first: a popover dropped with its page while still closing leaves the page hidden.
-    await this.menu()
-      ?.dismiss()
-      .catch(() => undefined);
+    await (await this.menu)?.dismiss().catch(() => undefined);
     this.menuOpen.set(false);
     this.backButton().drop();
     await this.authNav.signout();

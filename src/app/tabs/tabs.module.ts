@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { provideLazyModals } from '../core/modals';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -29,9 +29,9 @@ const routes: Routes = [
   },
 ];
 
-/** The tab shell at "/home", with its three tabs as child routes, and Ionic's modals for their screens. */
+/** The tab shell at "/home", with its three tabs as child routes, and Ionic's modals for their screens (fetched on first use). */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: [ModalController],
+  providers: [provideLazyModals()],
 })
 export class TabsPageModule {}

@@ -4,6 +4,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { whenIdle } from '../core/idle';
+import { MODALS } from '../core/modals';
 import { warmPictures } from '../core/picture-warmup';
 
 /** The frame of the signed-in app: three tabs, each page created on first show and kept. */
@@ -16,8 +18,13 @@ import { warmPictures } from '../core/picture-warmup';
 })
 export class TabsPage {
   constructor() {
-    // The pictures of the screens a tap opens, fetched while the consumer reads the Overview.
+    // The pictures and the modal code of the screens a tap opens, fetched while the
+    // consumer reads the Overview.
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(warmPictures()));
+    const modals = inject(MODALS);
+    afterNextRender(() => {
+      destroyRef.onDestroy(warmPictures());
+      destroyRef.onDestroy(whenIdle(() => void modals().catch(() => undefined)));
+    });
   }
 }
