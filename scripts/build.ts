@@ -3,10 +3,12 @@
 // The Angular CLI runs inside this process and is handed the settings in memory:
 // on a command line the access code would show in every process list.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { mergeStartChunks } from './merge-chunks.ts';
 import { resolveSettings, simulatorOrigin } from './settings.ts';
 
 const BUILD_SCRIPT = fileURLToPath(import.meta.url);
@@ -100,7 +102,27 @@ async function buildHere(extra: string[]): Promise<number> {
   const cli = createRequire(import.meta.url)('@angular/cli') as {
     default: (options: { cliArgs: string[] }) => Promise<number>;
   };
-  return cli.default({ cliArgs: ngBuildArgs(extra) });
+  // A finished build has the start's chunks merged (merge-chunks.ts), which
+  // needs esbuild's account of the chunks; a watching one is left as it is.
+  const once = !extra.some((arg) => arg === '--watch' || arg === '--watch=true');
+  const askedStats = extra.includes('--stats-json');
+  const code = await cli.default({
+    cliArgs: ngBuildArgs(once && !askedStats ? [...extra, '--stats-json'] : extra),
+  });
+  if (code !== 0 || !once) return code;
+  const outputPath = optionValue(extra, '--output-path') ?? 'www';
+  const merged = await mergeStartChunks(outputPath);
+  if (merged) console.log(`Start chunks merged: ${merged.before} files, now ${merged.after}.`);
+  if (!askedStats) rmSync(join(outputPath, 'stats.json'), { force: true });
+  return 0;
+}
+
+/** The value of an option given as `--name value` or `--name=value`. */
+export function optionValue(args: string[], name: string): string | undefined {
+  const at = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (at < 0) return undefined;
+  const arg = args[at]!;
+  return arg === name ? args[at + 1] : arg.slice(name.length + 1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
