@@ -266,7 +266,29 @@ function watchApp(): void {
   };
   const text = Response.prototype.text;
   Response.prototype.text = function (this: Response) {
-    return text.call(this).finally(() => answer(this));
+    // A response made in the page (the XMLHttpRequest's reply) was counted when it came.
+    return text.call(this).finally(() => (this.url ? answer(this) : undefined));
+  };
+  // The app's API requests are XMLHttpRequests: sent at send(), answered once the reply is in.
+  const paths = new WeakMap<XMLHttpRequest, string>();
+  const open = XMLHttpRequest.prototype.open as (
+    this: XMLHttpRequest,
+    method: string,
+    url: string | URL,
+  ) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+    paths.set(this, pathOf(String(url)));
+    open.call(this, method, url);
+  } as typeof XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (
+    this: XMLHttpRequest,
+    body?: Document | XMLHttpRequestBodyInit | null,
+  ) {
+    const path = paths.get(this) ?? '';
+    seen.sent.push(path);
+    this.addEventListener('loadend', () => seen.answered.push(path), { once: true });
+    send.call(this, body);
   };
   document.addEventListener(
     'ionModalWillPresent',

@@ -19,16 +19,40 @@ export class TransportError extends Error {
 
 /**
  * Sends one GET and resolves with the response; rejects only when there is no
- * connection. Plain fetch rather than Angular's HttpClient: every request is a
- * bare GET with no headers, and HttpClient would add its module to the first
- * download for nothing.
+ * connection. Every request is a bare GET with no headers, so Angular's
+ * HttpClient (and its module in the first download) is not needed.
  */
 export type HttpGet = (url: string) => Promise<Response>;
 
 export const HTTP_GET = new InjectionToken<HttpGet>('HTTP_GET', {
   providedIn: 'root',
-  factory: () => (url: string) => fetch(url),
+  factory: () => wholeReplyGet,
 });
+
+/** Statuses whose response may have no body. */
+const BODILESS = new Set([204, 205, 304]);
+
+/**
+ * The GET as an XMLHttpRequest, resolved with the whole reply in the one task
+ * in which it has come. A fetch hands over the headers in one task and the
+ * body in later ones, each of which waits behind whatever the page is doing:
+ * on a slow phone, a reply that came while a screen was being made reached
+ * that screen a frame or two after it could have.
+ */
+export function wholeReplyGet(url: string): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.onload = () =>
+      resolve(
+        new Response(BODILESS.has(request.status) ? null : request.responseText, {
+          status: request.status,
+        }),
+      );
+    request.onerror = request.onabort = request.ontimeout = () => reject(new TypeError('no connection'));
+    request.send();
+  });
+}
 
 /** Resolves with the parsed body, which is not yet checked to be an object. */
 export async function getJson(get: HttpGet, url: string, operation: string): Promise<unknown> {
