@@ -1,4 +1,4 @@
-import { afterPaint } from './idle';
+import { afterPaint, whenIdle } from './idle';
 
 /**
  * Puts the keyboard focus back on the control that opened a popup or side
@@ -38,12 +38,14 @@ export function focusShownScreen(): void {
 }
 
 /**
- * The same, once the screen now in the page has been painted: moving the
- * focus makes the browser lay the page out there and then, which on the way
- * to a new screen's first frame would be done twice.
+ * The same, once the screen now in the page has been painted and the page has
+ * a quiet moment: moving the focus makes the browser restyle and lay the page
+ * out there and then (some 30 ms on a slow phone), which on the way to a new
+ * screen's first frame would be done twice, and which would hold back the
+ * reply the screen is waiting for.
  */
 export function focusShownScreenAfterPaint(): void {
-  afterPaint(focusShownScreen);
+  afterPaint(() => whenIdle(focusShownScreen));
 }
 
 /** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */
