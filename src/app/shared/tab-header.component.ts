@@ -10,11 +10,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chatboxEllipsesOutline, ellipsisVertical, settingsOutline } from 'ionicons/icons';
 
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
@@ -30,7 +27,7 @@ import { flatNumberText } from './tab-header-view';
   selector: 'app-tab-header',
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabHeaderComponent {
@@ -50,11 +47,6 @@ export class TabHeaderComponent {
   private readonly sideScreens = openOnce();
 
   constructor() {
-    addIcons({
-      'settings-outline': settingsOutline,
-      'chatbox-ellipses-outline': chatboxEllipsesOutline,
-      'ellipsis-vertical': ellipsisVertical,
-    });
     // The menu lives outside the tab: it goes with it.
     inject(DestroyRef).onDestroy(
       () => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)),
