@@ -128,8 +128,8 @@ function pageScripts(html: string): string[] {
 
 /**
  * Merges the start's chunks of the build in `outputPath` (esbuild's stats in
- * outputPath/stats.json). Gives the
- * number of chunks before and after, or undefined when nothing was merged.
+ * outputPath/stats.json). Gives the number of scripts before and after, or
+ * undefined when nothing was merged (the build then stays as Angular made it).
  */
 export async function mergeStartChunks(
   outputPath: string,

@@ -13,12 +13,9 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -66,7 +63,6 @@ const DRAW_AFTER_PULL_MS = 100;
     IonRefresherContent,
     IonFab,
     IonFabButton,
-    IonIcon,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -118,10 +114,6 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** The restore button: its confirmation, then the restore and a full load. */
   readonly restore = injectRestore(() => this.getRefreshData());
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   ngAfterViewInit(): void {
     void this.getRefreshData();

@@ -10,7 +10,6 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -23,8 +22,6 @@ import type {
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
 import { injectTabBackButton } from '../core/back-button';
@@ -66,7 +63,6 @@ type PayType = 'GRID' | 'DG';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonIcon,
     IonInput,
     IonButton,
     IonSegment,
@@ -127,7 +123,6 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly startPay = injectPayStart(this.popups);
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown });
     injectPopupChoices({ hdfc: () => void this.hdfcContinue(), continue: () => void this.payDg() });
   }
 
