@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
+import { loadOnce } from './load-once';
+
 /** Ionic's modal controller, resolved once its code (ion-modal's with it) has been fetched. */
 export type Modals = () => Promise<ModalController>;
 
@@ -18,15 +20,11 @@ export type Modals = () => Promise<ModalController>;
  * A failed fetch is tried again on the next call.
  */
 export function lazyModals(environment: EnvironmentInjector): Modals {
-  let controller: Promise<ModalController> | undefined;
-  return () =>
-    (controller ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => createEnvironmentInjector([ModalController], environment).get(ModalController),
-      (error: unknown) => {
-        controller = undefined;
-        throw error;
-      },
-    ));
+  return loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], environment).get(ModalController),
+    ),
+  );
 }
 
 /** The signed-in screens' modal controller (see lazyModals). */

@@ -1,20 +1,13 @@
 import { Signal, signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
+import { loadOnce } from '../core/load-once';
 import { prefersReducedMotion } from '../core/motion';
 import { injectAfterPaint } from '../shared/after-paint';
 
 let registered = false;
-let parts: Promise<typeof import('./swiper-parts')> | undefined;
-
 /** Swiper itself, fetched on first use; a failed fetch may be tried again. */
-function loadSwiper(): Promise<typeof import('./swiper-parts')> {
-  parts ??= import('./swiper-parts').catch((error: unknown) => {
-    parts = undefined;
-    throw error;
-  });
-  return parts;
-}
+const loadSwiper = loadOnce(() => import('./swiper-parts'));
 
 /** The pager's dots as real buttons, far enough apart to be tapped one by one. */
 const PAGER_STYLES = `

@@ -1,6 +1,7 @@
 import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
 import { diag } from '../core/diagnostic';
+import { loadOnce } from '../core/load-once';
 import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ReportModeView } from './report-modes';
 import { YearMonth, chartBoxWidth } from './report-data';
@@ -38,7 +39,12 @@ export type ChartModule = typeof import('./report-chart');
 /** Point counts of the daily replies seen, by "yyyy-MM": kept from one opening of the view to the next. */
 const dailyPointsSeen = new Map<string, number>();
 
-let chartModule: Promise<ChartModule | undefined> | undefined;
+const chartModule = loadOnce(() =>
+  import('./report-chart').catch((error: unknown) => {
+    diag('report: charts not loaded');
+    throw error;
+  }),
+);
 
 /**
  * The chart code with Chart.js, which only the report view downloads: asked
@@ -46,12 +52,7 @@ let chartModule: Promise<ChartModule | undefined> | undefined;
  * Undefined when it cannot be loaded; the next call tries again.
  */
 export function loadCharts(): Promise<ChartModule | undefined> {
-  chartModule ??= import('./report-chart').catch(() => {
-    diag('report: charts not loaded');
-    chartModule = undefined;
-    return undefined;
-  });
-  return chartModule;
+  return chartModule().catch(() => undefined);
 }
 
 /** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */
