@@ -10,10 +10,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { fillLogin } from '../e2e/login-form.ts';
-import { createSimulator } from '../simulator/server.ts';
-import { runBuild } from '../scripts/build.ts';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
-import { BENCH_ACCESS_CODE, benchSettings } from './phone.ts';
+import { benchSimulator, buildForBench } from './bench-app.ts';
 
 const PORT = Number(process.env['BENCH_PORT'] || 8190);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -48,15 +46,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
-
-async function build(): Promise<void> {
-  const env = { ...process.env, ...benchSettings(ORIGIN) };
-  await new Promise<void>((resolve, reject) =>
-    runBuild(['--output-path', OUT], env, 'pipe').on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error('build failed')),
-    ),
-  );
-}
 
 /** What index.html loads before any lazy chunk, and every lazy chunk, gzipped. */
 function downloadSizes(dir: string): void {
@@ -255,17 +244,11 @@ async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM);
   console.log('building…');
-  await build();
+  await buildForBench(OUT, ORIGIN);
   console.log('first download');
   downloadSizes(join(OUT, 'browser'));
 
-  const simulator = createSimulator({
-    dataDir: mkdtempSync(join(tmpdir(), 'korva-bench-')),
-    staticDir: join(OUT, 'browser'),
-    testHooks: true,
-    accessCode: BENCH_ACCESS_CODE,
-    log: () => undefined,
-  });
+  const simulator = benchSimulator(OUT);
   const clock = new ServerClock();
   simulator.server.prependListener('request', (req, res) => {
     const started = performance.now();

@@ -9,26 +9,15 @@
 // A profile slows the page it samples, so these are shares, not figures: the
 // figures are npm run bench's. BENCH_PORT picks the port (8191 unless set).
 import { chromium, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { runBuild } from '../scripts/build.ts';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
-import { createSimulator } from '../simulator/server.ts';
+import { benchSimulator, buildForBench } from './bench-app.ts';
 import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
 import { STEPS, look } from './interactions.bench.ts';
-import {
-  APP_BALANCE,
-  BENCH_ACCESS_CODE,
-  benchSettings,
-  fillSignIn,
-  newConsumer,
-  phoneContext,
-  signInButton,
-  slowedPage,
-} from './phone.ts';
+import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
 
 const PORT = Number(process.env['BENCH_PORT'] || 8191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -79,19 +68,8 @@ async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM);
   console.log('building with source maps…');
-  await new Promise<void>((resolve, reject) =>
-    runBuild(['--output-path', OUT, '--source-map'], { ...process.env, ...benchSettings(ORIGIN) }, 'pipe').on(
-      'exit',
-      (code) => (code === 0 ? resolve() : reject(new Error('build failed'))),
-    ),
-  );
-  const simulator = createSimulator({
-    dataDir: mkdtempSync(join(tmpdir(), 'korva-where-')),
-    staticDir: join(OUT, 'browser'),
-    testHooks: true,
-    accessCode: BENCH_ACCESS_CODE,
-    log: () => undefined,
-  });
+  await buildForBench(OUT, ORIGIN, ['--source-map']);
+  const simulator = benchSimulator(OUT);
   await simulator.listen(PORT, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
   try {
