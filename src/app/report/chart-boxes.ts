@@ -1,6 +1,7 @@
 import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
 import { diag } from '../core/diagnostic';
+import { whenIdle } from '../core/idle';
 import { loadOnce } from '../core/load-once';
 import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ReportModeView } from './report-modes';
@@ -53,6 +54,16 @@ const chartModule = loadOnce(() =>
  */
 export function loadCharts(): Promise<ChartModule | undefined> {
   return chartModule().catch(() => undefined);
+}
+
+/**
+ * The chart code loaded, and a first chart drawn out of sight (warmUp in
+ * report-chart.ts) in a quiet moment of its own: for a page that will likely
+ * open the report view soon.
+ */
+export async function warmCharts(): Promise<void> {
+  const charts = await loadCharts();
+  if (charts) whenIdle(() => charts.warmUp());
 }
 
 /** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */

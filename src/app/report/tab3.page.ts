@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Type,
   computed,
   inject,
@@ -15,7 +16,9 @@ import { diag } from '../core/diagnostic';
 import { Theme, asReceived, themeOf } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { SIDE_SCREEN_CODE, warmSideScreens } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
+import { warmCharts } from './chart-boxes';
 import type { ReportMode } from './report-data';
 
 /** The Report tab: a menu of the consumer's reports, each opening its own side screen. */
@@ -28,6 +31,7 @@ import type { ReportMode } from './report-data';
 })
 export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly snapshots = inject(SnapshotRefresh);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly backButton = new TabBackButton();
   readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
@@ -61,6 +65,8 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   ngAfterViewInit(): void {
     void this.getRefreshData();
+    // The report view and its chart code, ready for the first tap on a report card.
+    this.destroyRef.onDestroy(warmSideScreens(['report'], () => void warmCharts()));
   }
 
   ionViewDidEnter(): void {
@@ -91,13 +97,11 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** The messages screen in its recharge-history mode. */
   payment(): Promise<void> {
-    return this.open(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage), {
-      data: 'payment',
-    });
+    return this.open(SIDE_SCREEN_CODE.eventlog, { data: 'payment' });
   }
 
   private openReport(mode: ReportMode): Promise<void> {
-    return this.open(() => import('./report.page').then((m) => m.ReportPage), { data: mode });
+    return this.open(SIDE_SCREEN_CODE.report, { data: mode });
   }
 
   /** One side screen at a time: a second tap while one is opening does nothing. */

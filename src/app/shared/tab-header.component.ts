@@ -4,6 +4,7 @@ import {
   DestroyRef,
   EnvironmentInjector,
   Type,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -16,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
 import { openOnce } from './one-at-a-time';
+import { SIDE_SCREEN_CODE, warmSideScreens } from './side-screen-code';
 import { flatNumberText } from './tab-header-view';
 
 /**
@@ -47,29 +49,30 @@ export class TabHeaderComponent {
   private readonly sideScreens = openOnce();
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     // The menu lives outside the tab: it goes with it.
-    inject(DestroyRef).onDestroy(
-      () => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)),
+    destroyRef.onDestroy(() => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)));
+    // None of the side screens is in a tab's download; their code comes once the tab is shown.
+    afterNextRender(() =>
+      destroyRef.onDestroy(warmSideScreens(['profile', 'eventlog', 'setting', 'feedback'])),
     );
   }
 
-  // Each side screen is loaded on first use, so none is in the first download.
-
   async setting(): Promise<void> {
-    await this.open(() => import('../side-screens/setting/setting.page').then((m) => m.SettingPage));
+    await this.open(SIDE_SCREEN_CODE.setting);
   }
 
   async feedback(): Promise<void> {
-    await this.open(() => import('../side-screens/feed-back/feed-back.page').then((m) => m.FeedBackPage));
+    await this.open(SIDE_SCREEN_CODE.feedback);
   }
 
   async event(): Promise<void> {
-    await this.open(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage));
+    await this.open(SIDE_SCREEN_CODE.eventlog);
   }
 
   // Keeps the metering service's misspelt name for the Profile button.
   async proflie(): Promise<void> {
-    await this.open(() => import('../side-screens/profile/profile.page').then((m) => m.ProfilePage));
+    await this.open(SIDE_SCREEN_CODE.profile);
   }
 
   openMenu(event: Event): void {
