@@ -127,24 +127,24 @@ describe('a report request', () => {
     ]
   >([
     [
-      'the boxes are readied once the credentials are read, before the request goes',
+      'the request goes once the credentials are read, and the boxes are readied while it is out',
       credentials,
       (reply) => ({ kind: 'ok', reply: reply! }),
-      ['raised {"overlay":true}', 'readied', 'sent'],
+      ['raised {"overlay":true}', 'sent', 'readied'],
       DAILY_REPLY,
     ],
     [
       'a refusal comes back too, to be drawn if it holds the lists',
       credentials,
       () => ({ kind: 'refused', reply: refusal }),
-      ['raised {"overlay":true}', 'readied', 'sent'],
+      ['raised {"overlay":true}', 'sent', 'readied'],
       refusal,
     ],
     [
       'a transport failure gives nothing',
       credentials,
       () => ({ kind: 'failed' }),
-      ['raised {"overlay":true}', 'readied', 'sent'],
+      ['raised {"overlay":true}', 'sent', 'readied'],
       undefined,
     ],
     [

@@ -111,7 +111,7 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
  * resolves; undefined when no reply came (a transport failure, no stored
  * credentials). The reply's rc is not read: a reply of any rc is drawn when it
  * holds the lists, and one without them draws nothing. `whileOut` runs once
- * the credentials are read, as the request goes out.
+ * the request has gone out.
  */
 export async function requestReport(
   auth: ReportRequests & Pick<AuthService, 'request'>,
@@ -124,8 +124,10 @@ export async function requestReport(
     async () => {
       const credentials = await store.getCredentials();
       if (!credentials) return undefined;
+      const reply = mode.send(auth, credentials, at);
+      // Readying the boxes lays the view out; the request is on its way first.
       whileOut();
-      return mode.send(auth, credentials, at);
+      return reply;
     },
     { overlay: true },
   );

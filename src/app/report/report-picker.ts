@@ -7,6 +7,8 @@ import { pickerText } from './report-modes';
 /** The report view's month or year picker: its popover, its range and what its button shows. */
 export class ReportPicker {
   readonly isOpen = signal(false);
+  /** The popover is made on the first open, not with the view, and kept from then on. */
+  readonly made = signal(false);
   /** The tap that opened the popover, which Ionic places it by. */
   event?: Event;
   readonly bounds = pickerBounds(new Date());
@@ -20,6 +22,7 @@ export class ReportPicker {
 
   open(event: Event): void {
     this.event = event;
+    this.made.set(true);
     this.isOpen.set(true);
     // The popover stays in the page when it closes, with the focus inside it unless it is moved back.
     returnFocusWhenGone(new Promise<void>((resolve) => (this.closed = resolve)));
