@@ -1,13 +1,15 @@
 // Taps after sign-in at 4x CPU, each from the click's timeStamp to the first
 // frame with its content on screen, less the server's time on the requests it
 // sends: the first show of the Recharge and Report tabs, the gateway chooser
-// (Pay on a card with an amount), the Daily report and the Profile screen.
+// (Pay on a card with an amount), the Daily report and the Profile screen;
+// and, for reference, a screen of toolkit components alone (toolkit-screen.ts).
 import type { Locator, Page } from '@playwright/test';
 
 import { timeClick, type Target } from './page-clock.ts';
 import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
 import type { BenchContext } from './run.ts';
 import { median, serverTime, spread } from './stats.ts';
+import { timeToolkitScreen } from './toolkit-screen.ts';
 
 const GOAL_MS = 100;
 const GRID = 'Recharge-KORVA(Grid) Supply';
@@ -80,6 +82,7 @@ export default {
   title: 'interactions',
   async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
     const times = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
+    const toolkit: number[] = [];
     // The first round warms the server, the disk cache and V8's code cache, and is not counted.
     for (let round = 0; round <= runs; round++) {
       const context = await phoneContext(browser, { worker: false });
@@ -101,6 +104,9 @@ export default {
             );
           await step.after?.(page);
         }
+        await look(page);
+        const bare = await timeToolkitScreen(page);
+        if (round > 0) toolkit.push(bare);
       } finally {
         await context.close();
       }
@@ -118,5 +124,15 @@ export default {
         runs: runsOf,
       });
     }
+    const value = Math.round(median(toolkit));
+    console.log(`  a screen of toolkit components alone: ${value} ms (${spread(toolkit)})`);
+    record({
+      name: 'a screen of toolkit components alone (4x CPU)',
+      value,
+      unit: 'ms',
+      goal: 'reference',
+      met: true,
+      runs: toolkit,
+    });
   },
 };
