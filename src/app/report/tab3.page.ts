@@ -64,9 +64,11 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private active = false;
 
   ngAfterViewInit(): void {
-    void this.getRefreshData();
-    // The report view and its chart code, ready for the first tap on a report card.
-    this.destroyRef.onDestroy(warmSideScreens(['report'], () => void warmCharts()));
+    void this.getRefreshData().then((shown) => {
+      // The report view and its chart code, ready for the first tap on a report card; once the
+      // tab shows its snapshot, so that they do not share the network with its request.
+      if (shown) this.destroyRef.onDestroy(warmSideScreens(['report'], () => void warmCharts()));
+    });
   }
 
   ionViewDidEnter(): void {
@@ -79,12 +81,13 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.backButton.leaving();
   }
 
-  /** A refusal (rc -1) or no reply keeps what the screen shows. */
-  async getRefreshData(): Promise<void> {
+  /** A refusal (rc -1) or no reply keeps what the screen shows; true once a new snapshot is shown. */
+  async getRefreshData(): Promise<boolean> {
     const result = await this.snapshots.refresh();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok') return false;
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
+    return true;
   }
 
   dailyModal(): Promise<void> {

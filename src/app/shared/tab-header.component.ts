@@ -4,7 +4,6 @@ import {
   DestroyRef,
   EnvironmentInjector,
   Type,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -17,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
 import { openOnce } from './one-at-a-time';
-import { SIDE_SCREEN_CODE, warmSideScreens } from './side-screen-code';
+import { SIDE_SCREEN_CODE } from './side-screen-code';
 import { flatNumberText } from './tab-header-view';
 
 /**
@@ -52,11 +51,9 @@ export class TabHeaderComponent {
     const destroyRef = inject(DestroyRef);
     // The menu lives outside the tab: it goes with it.
     destroyRef.onDestroy(() => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)));
-    // None of the side screens is in a tab's download; their code comes once the tab is shown.
-    afterNextRender(() =>
-      destroyRef.onDestroy(warmSideScreens(['profile', 'eventlog', 'setting', 'feedback'])),
-    );
   }
+
+  // Each side screen is loaded on first use, so none is in the first download.
 
   async setting(): Promise<void> {
     await this.open(SIDE_SCREEN_CODE.setting);
