@@ -13,10 +13,11 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 import { TabBackButton } from '../core/back-button';
 import { diag } from '../core/diagnostic';
+import { whenIdle } from '../core/idle';
 import { Theme, asReceived, themeOf } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { SIDE_SCREEN_CODE, warmSideScreens } from '../shared/side-screen-code';
+import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { warmCharts } from './chart-boxes';
 import type { ReportMode } from './report-data';
@@ -67,7 +68,12 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     void this.getRefreshData().then((shown) => {
       // The report view and its chart code, ready for the first tap on a report card; once the
       // tab shows its snapshot, so that they do not share the network with its request.
-      if (shown) this.destroyRef.onDestroy(warmSideScreens(['report'], () => void warmCharts()));
+      if (!shown || this.destroyRef.destroyed) return;
+      const callOff = whenIdle(() => {
+        SIDE_SCREEN_CODE.report().catch(() => undefined);
+        void warmCharts();
+      });
+      this.destroyRef.onDestroy(callOff);
     });
   }
 

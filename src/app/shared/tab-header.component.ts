@@ -48,9 +48,10 @@ export class TabHeaderComponent {
   private readonly sideScreens = openOnce();
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
     // The menu lives outside the tab: it goes with it.
-    destroyRef.onDestroy(() => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)));
+    inject(DestroyRef).onDestroy(
+      () => void this.menu?.then((popover) => popover?.dismiss().catch(() => undefined)),
+    );
   }
 
   // Each side screen is loaded on first use, so none is in the first download.
