@@ -35,7 +35,7 @@ test.describe('profile', () => {
     await expect(screen.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
     const snapshot = (JSON.parse((await storedData(page)) ?? '{}') as { resource: Record<string, string> })
       .resource;
-    const rows = screen.locator('ion-list ion-item');
+    const rows = screen.getByRole('listitem');
     await expect(rows).toHaveCount(6);
     await expect(rows.nth(0)).toContainText(snapshot['bp_no']);
     await expect(rows.nth(1)).toContainText(snapshot['account_no']);
@@ -63,7 +63,7 @@ test.describe('profile', () => {
     await overviewLoaded(page);
     const screen = await openFromHeader(page, 'Profile');
     await expect(screen.locator('.address .line')).toHaveText([',', ',', ',()']);
-    await expect(screen.locator('ion-list ion-item').first().locator('ion-icon')).toBeVisible();
+    await expect(screen.getByRole('listitem').first().locator('svg.glyph path').first()).toBeVisible();
     await expect(screen.locator('ion-content')).not.toContainText('null');
     expect(await paths(request, consumer.login_id)).not.toContain('/change_password');
   });

@@ -16,12 +16,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
@@ -32,6 +30,7 @@ import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
 import { chartUnits } from './chart-labels';
@@ -63,12 +62,12 @@ import { ReportPicker } from './report-picker';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonPopover,
     IonDatetime,
     NgTemplateOutlet,
+    GlyphDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -112,15 +111,11 @@ export class ReportPage implements AfterViewInit {
   readonly dailyReading = new ChartArea(this, 'cost', () => this.areaChart2().nativeElement);
   private readonly areas = [this.daily, this.dailyReading];
   readonly boxes = new ChartBoxes(this.dataDailt, () => this.strip().nativeElement, this.areas);
+  protected readonly icons = { back: arrowBack, download: downloadOutline, calendar: calendarOutline };
 
   private closing = false;
 
   constructor() {
-    addIcons({
-      'arrow-back': arrowBack,
-      'calendar-outline': calendarOutline,
-      'download-outline': downloadOutline,
-    });
     injectBackButtonClose(() => void this.close());
     this.destroyRef.onDestroy(() => this.destroyCharts());
   }

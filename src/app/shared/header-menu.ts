@@ -4,13 +4,13 @@ import {
   EnvironmentInjector,
   createEnvironmentInjector,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
+
+import { GlyphDirective } from './glyph.directive';
 
 /** The title bar's overflow menu: "Sign Out". */
 @Component({
@@ -18,21 +18,27 @@ import { logInOutline } from 'ionicons/icons';
   template: `
     <ion-list lines="none" aria-label="Menu">
       <ion-item button [detail]="false" (click)="signout()">
-        <ion-icon slot="start" name="log-in-outline" aria-hidden="true"></ion-icon>
+        <svg slot="start" [appGlyph]="signOutIcon"></svg>
         <ion-label>Sign Out</ion-label>
       </ion-item>
     </ion-list>
   `,
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  // As the item draws an icon at its start.
+  styles: `
+    .glyph {
+      margin-block: 12px;
+      margin-inline-end: 32px;
+      font-size: 24px;
+      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.54);
+    }
+  `,
+  imports: [IonList, IonItem, IonLabel, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderMenuComponent {
   /** Set by the popover that shows the menu. */
   signout: () => void = () => undefined;
-
-  constructor() {
-    addIcons({ 'log-in-outline': logInOutline });
-  }
+  protected readonly signOutIcon = logInOutline;
 }
 
 const controllers = new WeakMap<EnvironmentInjector, PopoverController>();

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+
+import { GlyphDirective } from './glyph.directive';
 
 /** The title bar of a side screen: the back arrow, then the screen's title. */
 @Component({
@@ -16,7 +16,7 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="back" aria-label="Back" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            <svg slot="icon-only" [appGlyph]="arrowBack"></svg>
           </ion-button>
         </ion-buttons>
         <ion-title>
@@ -39,20 +39,21 @@ import { arrowBack } from 'ionicons/icons';
       min-height: 48px;
       margin: 0;
     }
+    .back svg {
+      font-size: 24px;
+      pointer-events: none;
+    }
     .title {
       margin: 0;
       font-size: 1.15rem;
       font-weight: 600;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideHeaderComponent {
   readonly title = input.required<string>();
   readonly back = output<void>();
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
+  protected readonly arrowBack = arrowBack;
 }

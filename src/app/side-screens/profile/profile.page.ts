@@ -4,12 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import {
   businessOutline,
   callOutline,
@@ -27,28 +22,30 @@ import { LocalStore } from '../../core/local-store';
 import { PhoneCall } from '../../core/platform/phone-call';
 import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
+import { GlyphDirective } from '../../shared/glyph.directive';
 import { exclusive, openOnce } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { PLUG_ICON } from './plug-icon';
 import { profileView } from './profile-view';
 
+/** The rows' icons and the help button's. */
+const ICONS = {
+  ticket: ticketOutline,
+  business: businessOutline,
+  plug: PLUG_ICON,
+  location: locationOutline,
+  call: callOutline,
+  mail: mailOutline,
+  help: helpOutline,
+};
+
 /** The consumer's details from the stored snapshot, the password change and a call to the registered number. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [
-    SideHeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonFab,
-    IonFabButton,
-  ],
+  imports: [SideHeaderComponent, IonContent, IonButton, IonFab, IonFabButton, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
@@ -68,16 +65,9 @@ export class ProfilePage implements OnInit {
   /** A quick second tap must not stack a second help screen. */
   private readonly help = openOnce();
 
+  readonly icons = ICONS;
+
   constructor() {
-    addIcons({
-      'ticket-outline': ticketOutline,
-      'business-outline': businessOutline,
-      plug: PLUG_ICON,
-      'location-outline': locationOutline,
-      'call-outline': callOutline,
-      'mail-outline': mailOutline,
-      'help-outline': helpOutline,
-    });
     injectBackButtonClose(() => void this.close());
   }
 
