@@ -35,7 +35,7 @@ export const STEPS: Step[] = [
   },
   {
     name: 'gateway chooser (Pay)',
-    target: { selector: 'app-payment-method ion-item ion-label' },
+    target: { selector: 'app-payment-method .gateway .name' },
     before: async (page) => {
       const bar = page.getByRole('button', { name: GRID });
       if ((await bar.getAttribute('aria-expanded')) !== 'true') await bar.click();

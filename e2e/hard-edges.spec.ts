@@ -138,7 +138,7 @@ test.describe('the payment says what went wrong', () => {
   test('a chooser with no method for the supply says so', async ({ page, request }) => {
     await openRecharge(page, request, 'KV1004');
     const chooser = await pay(page, GRID, '300');
-    await expect(chooser.locator('ion-item')).toHaveCount(0);
+    await expect(chooser.getByRole('listitem')).toHaveCount(0);
     await expect(chooser).toContainText('No online payment method is enabled for this supply.');
     await expect(toast(page, 'No online payment method is enabled for this supply.')).toHaveAttribute(
       'color',

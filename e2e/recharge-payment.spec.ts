@@ -67,7 +67,7 @@ test.describe('gateway chooser', () => {
     }) => {
       await openRecharge(page, request, seed);
       const chooser = await pay(page, supply, '300');
-      await expect(chooser.locator('ion-item')).toHaveText(
+      await expect(chooser.getByRole('listitem')).toHaveText(
         rows.map((name) => new RegExp(`${name}\\s*Select`)),
       );
       await expect(chooser.getByRole('button', { name: 'Close' })).toBeVisible();
@@ -79,7 +79,7 @@ test.describe('gateway chooser', () => {
       const lines = captureConsole(page);
       const consumer = await openRecharge(page, request);
       const chooser = await pay(page, GRID, '500');
-      await expect(chooser.locator('ion-item')).toHaveCount(3);
+      await expect(chooser.getByRole('listitem')).toHaveCount(3);
       if (choice === 'Close') await chooser.getByRole('button', { name: 'Close' }).click();
       else if (choice === 'the backdrop')
         await page
@@ -501,7 +501,7 @@ test.describe('accessibility of the popups', () => {
       await openRecharge(page, request, seed);
       await expect(page.locator('app-tab2 ion-content')).toHaveClass(new RegExp(theme));
       await pay(page, DG, '500');
-      await expect(page.locator('app-payment-method ion-item').first()).toBeVisible();
+      await expect(page.locator('app-payment-method').getByRole('listitem').first()).toBeVisible();
       await stillScreen(page);
       await expectAccessible(page);
       await page.locator('app-payment-method').getByRole('button', { name: /Hdfc/ }).click();

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
@@ -25,23 +21,17 @@ export const NO_METHOD_NOTICE = 'No online payment method is enabled for this su
     <div class="recharge-popup-body chooser">
       @if (rows(); as list) {
         <h2 id="payment-method-title">Select Payment Method</h2>
-        <ion-list lines="full" aria-labelledby="payment-method-title">
+        <ul class="gateways" aria-labelledby="payment-method-title">
           @for (row of list; track row.value) {
-            <ion-item button [detail]="false" (click)="selectlist(row.value)">
-              <img
-                slot="start"
-                class="logo"
-                [src]="row.logo"
-                alt=""
-                aria-hidden="true"
-                width="48"
-                height="30"
-              />
-              <ion-label>{{ row.name }}</ion-label>
-              <ion-note slot="end" class="select">Select</ion-note>
-            </ion-item>
+            <li>
+              <button type="button" class="gateway" (click)="selectlist(row.value)">
+                <img class="logo" [src]="row.logo" alt="" aria-hidden="true" width="48" height="30" />
+                <span class="name">{{ row.name }}</span>
+                <span class="select">Select</span>
+              </button>
+            </li>
           }
-        </ion-list>
+        </ul>
         @if (list.length === 0) {
           <p class="no-method">{{ noMethod }}</p>
         }
@@ -53,7 +43,7 @@ export const NO_METHOD_NOTICE = 'No online payment method is enabled for this su
   `,
   styleUrls: ['../shared/popup.scss', './payment-method.component.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel, IonNote, IonButton],
+  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentMethodComponent implements OnInit {
