@@ -30,6 +30,7 @@ import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
 import { ConsumerSnapshot } from '../core/records';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { injectAfterPaint } from '../shared/after-paint';
 import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
@@ -99,6 +100,12 @@ export class ReportPage implements AfterViewInit {
   readonly titles = computed(() => cardTitles(this.getData()));
   /** The period whose charts are drawn, with its totals; what the CSV holds. */
   readonly shown = signal<ShownReport | undefined>(undefined);
+  /**
+   * The figures kept for screen readers come in once the first charts are on
+   * screen: they are not seen, and making them held the charts' frame back.
+   */
+  readonly figuresIn = signal(false);
+  private readonly afterPaint = injectAfterPaint();
   readonly totals = computed(() => chartTotals(this.shown(), this.getData()));
 
   readonly picker = new ReportPicker(() => this.data, this.date_of_delivery);
@@ -223,6 +230,7 @@ export class ReportPage implements AfterViewInit {
       this[mode.members.cost](charts, { ...read.cost, unit: units.cost });
       this.shown.set({ mode: this.data, at, consumption: read.consumption, cost: read.cost });
       markTiming('drawn');
+      if (!this.figuresIn()) this.afterPaint(() => this.figuresIn.set(true));
     });
   }
 
