@@ -7,7 +7,6 @@ import { appConfig } from './app/app.config';
 import { ROUTE_LOGIN } from './app/core/app-routes';
 import { registerAppWorker } from './app/core/app-worker';
 import { LocalStore } from './app/core/local-store';
-import { openProtectedStorageEarly } from './app/core/platform/protected-storage';
 
 /** Runs the next step of the start in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -16,13 +15,12 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 // tasks, so the phone can answer a tap between them: the scripts are read,
 // the app's services are set up, its frame is made, then its first screen.
 async function start(): Promise<void> {
-  openProtectedStorageEarly();
   await nextTask();
   const app = await createApplication(appConfig);
-  void fetchWhereTheStartGoes(app.injector.get(LocalStore));
   await nextTask();
   app.bootstrap(AppComponent);
   await nextTask();
+  void fetchWhereTheStartGoes(app.injector.get(LocalStore));
   app.injector.get(Router).initialNavigation();
   // The development server builds no worker.
   if (!isDevMode()) registerAppWorker();

@@ -38,11 +38,8 @@ export class WebProtectedStore implements ProtectedStore {
   async get(key: string): Promise<string | null> {
     const db = await this.open();
     if (!db) return this.memory.get(key) ?? null;
-    // The value and the key in one transaction: each transaction's answer waits its turn behind
-    // whatever the page is busy with, and at a start that is a great deal.
-    const [sealed, storedKey] = await readTogether(db, key);
+    const sealed = await request<unknown>(db, ITEMS, 'readonly', (s) => s.get(key));
     if (!isSealed(sealed)) return null;
-    if (storedKey instanceof CryptoKey) this.key ??= Promise.resolve(storedKey);
     const cryptoKey = await this.cryptoKey();
     if (!cryptoKey) return null;
     try {
@@ -85,7 +82,23 @@ export class WebProtectedStore implements ProtectedStore {
   }
 
   private open(): Promise<IDBDatabase | null> {
-    this.db ??= takeEarlyOpen() ?? openDatabase();
+    this.db ??= new Promise<IDBDatabase | null>((resolve) => {
+      if (typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined') {
+        diag('platform: protected storage in memory');
+        resolve(null);
+        return;
+      }
+      const open = indexedDB.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(KEYS);
+        open.result.createObjectStore(ITEMS);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => {
+        diag('platform: protected storage in memory');
+        resolve(null);
+      };
+    });
     return this.db;
   }
 
@@ -112,43 +125,6 @@ export class WebProtectedStore implements ProtectedStore {
   }
 }
 
-function openDatabase(): Promise<IDBDatabase | null> {
-  return new Promise<IDBDatabase | null>((resolve) => {
-    if (typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined') {
-      diag('platform: protected storage in memory');
-      resolve(null);
-      return;
-    }
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(ITEMS);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => {
-      diag('platform: protected storage in memory');
-      resolve(null);
-    };
-  });
-}
-
-let earlyOpen: Promise<IDBDatabase | null> | undefined;
-
-/**
- * Opens the browser's protected storage at the very start of the page, before
- * the app is set up: a start with Remember Me reads its credentials from it
- * first thing, and opening it takes a while. The first store made takes it over.
- */
-export function openProtectedStorageEarly(): void {
-  if (!isNative()) earlyOpen ??= openDatabase();
-}
-
-function takeEarlyOpen(): Promise<IDBDatabase | null> | undefined {
-  const taken = earlyOpen;
-  earlyOpen = undefined;
-  return taken;
-}
-
 function request<T>(
   db: IDBDatabase,
   store: string,
@@ -159,18 +135,6 @@ function request<T>(
     const tx = db.transaction(store, mode);
     const req = run(tx.objectStore(store));
     tx.oncomplete = () => resolve(req.result as T);
-    tx.onerror = () => reject(new Error('protected storage failed'));
-    tx.onabort = () => reject(new Error('protected storage failed'));
-  });
-}
-
-/** A stored value and the sealing key, read in one transaction. */
-function readTogether(db: IDBDatabase, key: string): Promise<[unknown, unknown]> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction([ITEMS, KEYS], 'readonly');
-    const item = tx.objectStore(ITEMS).get(key);
-    const sealing = tx.objectStore(KEYS).get(KEY_ID);
-    tx.oncomplete = () => resolve([item.result, sealing.result]);
     tx.onerror = () => reject(new Error('protected storage failed'));
     tx.onabort = () => reject(new Error('protected storage failed'));
   });
