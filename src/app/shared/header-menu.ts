@@ -23,15 +23,6 @@ import { GlyphDirective } from './glyph.directive';
       </ion-item>
     </ion-list>
   `,
-  // As the item draws an icon at its start.
-  styles: `
-    .glyph {
-      margin-block: 12px;
-      margin-inline-end: 32px;
-      font-size: 24px;
-      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.54);
-    }
-  `,
   imports: [IonList, IonItem, IonLabel, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -39,10 +39,6 @@ import { GlyphDirective } from './glyph.directive';
       min-height: 48px;
       margin: 0;
     }
-    .back svg {
-      font-size: 24px;
-      pointer-events: none;
-    }
     .title {
       margin: 0;
       font-size: 1.15rem;
