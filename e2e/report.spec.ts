@@ -14,6 +14,7 @@ import {
   allAnswered,
   answered,
   noticesFromNow,
+  openModal,
   seen,
   sentCount,
   settle,
@@ -59,8 +60,9 @@ const view = (page: Page) => page.locator('app-report');
 const rows = (page: Page, which: 'consumption' | 'cost') =>
   view(page).locator(`.${which}-box table.figures tbody tr`);
 
+/** Opens a report view and waits until it is entered (its back rule set) and drawn. */
 async function openView(page: Page, mode: 'Daily' | 'Monthly'): Promise<void> {
-  await tab3(page).getByRole('button', { name: mode }).click();
+  await openModal(page, tab3(page).getByRole('button', { name: mode }));
   await expect(view(page).getByRole('heading', { name: `${mode} Wise Report` })).toBeVisible();
   await settled(page);
 }
