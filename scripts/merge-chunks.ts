@@ -5,8 +5,9 @@
 // a start with Remember Me needs both). Here the lazily loaded chunks are
 // bundled once more with rolldown (the bundler Angular's own chunk optimiser
 // runs), the chunks each of those two need gathered into one group apiece.
-// Every other screen keeps its own chunks, and main keeps its code; the
-// offline worker's list (ngsw.json) is made again for the new files.
+// Every other screen keeps its own chunks, and main keeps its code. The page
+// asks for main from its head, and the offline worker's list (ngsw.json) is
+// made again for the new files.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -209,9 +210,27 @@ export async function mergeStartChunks(
   for (const file of written) {
     if (file.fileName !== inlined) writeFileSync(join(browser, file.fileName), file.code);
   }
-  writeFileSync(indexFile, html.split(`"${main}"`).join(`"${newMain}"`));
+  writeFileSync(indexFile, preloadEntry(html.split(`"${main}"`).join(`"${newMain}"`), newMain));
   renewWorkerList(browser);
   return { before: files.length, after: scripts.length - (inlined ? 1 : 0) };
+}
+
+/**
+ * The page with its entry script asked for from the head, right after the
+ * base URL it is read against. Angular puts the script at the end of the
+ * body, which the parser reaches only once the head's stylesheet is in; with
+ * the offline worker answering, main was then asked for after the styles and
+ * the start's pictures, and came in after them. A page that asks for it
+ * already is left as it is.
+ */
+export function preloadEntry(html: string, main: string): string {
+  const asked = [...html.matchAll(/<link\b[^>]*>/g)].some(
+    ([tag]) => /\brel="modulepreload"/.test(tag) && tag.includes(`href="${main}"`),
+  );
+  const after = /<base\b[^>]*>/.exec(html) ?? /<head\b[^>]*>/.exec(html);
+  if (asked || !after) return html;
+  const end = after.index + after[0].length;
+  return `${html.slice(0, end)}\n    <link rel="modulepreload" href="${main}"/>${html.slice(end)}`;
 }
 
 /** ngsw.json made again from the files as they now are, with the app's worker settings. */

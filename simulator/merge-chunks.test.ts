@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { BuiltChunk, groupChunks, inlineRuntime, mergeStartChunks } from '../scripts/merge-chunks.ts';
+import {
+  BuiltChunk,
+  groupChunks,
+  inlineRuntime,
+  mergeStartChunks,
+  preloadEntry,
+} from '../scripts/merge-chunks.ts';
 
 const LOGIN = 'src/app/login/login.module.ts';
 const TABS = 'src/app/tabs/tabs.module.ts';
@@ -99,6 +105,38 @@ describe('the bundler helpers copied into the files that use them', () => {
   });
 });
 
+describe('the entry asked for from the head', () => {
+  const link = '<link rel="modulepreload" href="main-B.js"/>';
+  for (const [name, page, expected] of [
+    [
+      'after the base URL',
+      '<head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="s.css"></head>',
+      `<head><meta charset="utf-8"><base href="/">\n    ${link}<link rel="stylesheet" href="s.css"></head>`,
+    ],
+    [
+      'first in a head without a base URL',
+      '<head ><title>t</title></head><body><header></header></body>',
+      `<head >\n    ${link}<title>t</title></head><body><header></header></body>`,
+    ],
+    [
+      'once only',
+      `<head><base href="/"><link href="main-B.js" rel="modulepreload"></head>`,
+      `<head><base href="/"><link href="main-B.js" rel="modulepreload"></head>`,
+    ],
+    [
+      'not at all without a head',
+      '<body><script src="main-B.js"></script></body>',
+      '<body><script src="main-B.js"></script></body>',
+    ],
+  ] as const) {
+    test(name, () => assert.equal(preloadEntry(page, 'main-B.js'), expected));
+  }
+  test('a preload of another script does not count', () => {
+    const page = '<head><base href="/"><link rel="modulepreload" href="main-A.js"></head>';
+    assert.match(preloadEntry(page, 'main-B.js'), /href="main-B.js"/);
+  });
+});
+
 describe('a build merged', () => {
   test('index.html loads the new main, which runs the login and Overview code from one file each', async () => {
     const out = mkdtempSync(join(tmpdir(), 'merge-'));
@@ -107,7 +145,10 @@ describe('a build merged', () => {
     const write = (file: string, code: string) => writeFileSync(join(browser, file), code);
     // The files are ES modules, as the browser reads them.
     writeFileSync(join(out, 'package.json'), '{"type":"module"}');
-    write('index.html', '<html><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>');
+    write(
+      'index.html',
+      '<html><head><base href="/"></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+    );
     write(
       'main-AAAAAAAA.js',
       'import{s}from"./chunk-SHAREDAA.js";globalThis.started=Promise.all([import("./chunk-LOGINAAA.js").then(m=>m.login()),import("./chunk-TABSAAAA.js").then(m=>m.tabs()),import("./chunk-OVERVIEW.js").then(m=>m.overview())]).then(v=>[s,...v]);',
@@ -151,7 +192,9 @@ describe('a build merged', () => {
     assert.equal(names.filter((f) => /^login-[\w-]+\.js$/.test(f)).length, 1);
     assert.equal(names.filter((f) => /^signed-in-[\w-]+\.js$/.test(f)).length, 1);
     const main = names.find((f) => f.startsWith('main-'))!;
-    assert.match(readFileSync(join(browser, 'index.html'), 'utf8'), new RegExp(`src="${main}"`));
+    const page = readFileSync(join(browser, 'index.html'), 'utf8');
+    assert.match(page, new RegExp(`src="${main}"`));
+    assert.match(page, new RegExp(`<base href="/">\\s*<link rel="modulepreload" href="${main}"/></head>`));
     await import(pathToFileURL(join(browser, main)).href);
     assert.deepEqual(await (globalThis as unknown as { started: Promise<string[]> }).started, [
       'shared',
