@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import { diag } from './diagnostic';
 import { ConsumerSnapshot, LoginReply, StoredCredentials, isRecord, snapshotOf } from './records';
+import { isNative } from './platform/native';
 import { ProtectedStorage } from './platform/protected-storage';
 
 export const KEY_LOGIN_DATA = 'loginData';
@@ -21,21 +23,28 @@ export interface TextStore {
 }
 
 class PreferencesStore implements TextStore {
-  private readonly ready = Preferences.configure({ group: 'NativeStorage' });
+  /**
+   * In a browser, the plugin's own web code, loaded with this file: through
+   * the plugin, Capacitor fetches it on the first read, and a start reads
+   * "remeberMe" before it knows where it goes, so on a slow network that was a
+   * round trip of its own in front of the resume.
+   */
+  private readonly plugin: PreferencesPlugin = isNative() ? Preferences : new PreferencesWeb();
+  private readonly ready = this.plugin.configure({ group: 'NativeStorage' });
 
   async get(key: string): Promise<string | null> {
     await this.ready;
-    return (await Preferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
     await this.ready;
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async clear(): Promise<void> {
     await this.ready;
-    await Preferences.clear();
+    await this.plugin.clear();
   }
 }
 
