@@ -17,12 +17,19 @@ export class TransportError extends Error {
   }
 }
 
+/** What a GET gives back: its status, and its body as text. A fetch Response is one. */
+export interface Reply {
+  readonly ok: boolean;
+  readonly status: number;
+  text(): Promise<string>;
+}
+
 /**
- * Sends one GET and resolves with the response; rejects only when there is no
+ * Sends one GET and resolves with the reply; rejects only when there is no
  * connection. Every request is a bare GET with no headers, so Angular's
  * HttpClient (and its module in the first download) is not needed.
  */
-export type HttpGet = (url: string) => Promise<Response>;
+export type HttpGet = (url: string) => Promise<Reply>;
 
 export const HTTP_GET = new InjectionToken<HttpGet>('HTTP_GET', {
   providedIn: 'root',
@@ -34,21 +41,22 @@ const BODILESS = new Set([204, 205, 304]);
 
 /**
  * The GET as an XMLHttpRequest, resolved with the whole reply in the one task
- * in which it has come. A fetch hands over the headers in one task and the
- * body in later ones, each of which waits behind whatever the page is doing:
- * on a slow phone, a reply that came while a screen was being made reached
- * that screen a frame or two after it could have.
+ * in which it has come, its text readable at once. A fetch hands over the
+ * headers in one task and the body in later ones, and even a Response made
+ * from text already in hand gives that text a task later; each such task
+ * waits behind whatever the page is doing, so on a slow phone a reply that
+ * came while a screen was being made reached that screen a frame or two after
+ * it could have.
  */
-export function wholeReplyGet(url: string): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
+export function wholeReplyGet(url: string): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', url);
-    request.onload = () =>
-      resolve(
-        new Response(BODILESS.has(request.status) ? null : request.responseText, {
-          status: request.status,
-        }),
-      );
+    request.onload = () => {
+      const { status } = request;
+      const body = BODILESS.has(status) ? '' : request.responseText;
+      resolve({ ok: status >= 200 && status < 300, status, text: () => Promise.resolve(body) });
+    };
     request.onerror = request.onabort = request.ontimeout = () => reject(new TypeError('no connection'));
     request.send();
   });
@@ -56,7 +64,7 @@ export function wholeReplyGet(url: string): Promise<Response> {
 
 /** Resolves with the parsed body, which is not yet checked to be an object. */
 export async function getJson(get: HttpGet, url: string, operation: string): Promise<unknown> {
-  let response: Response;
+  let response: Reply;
   try {
     response = await get(url);
   } catch {
