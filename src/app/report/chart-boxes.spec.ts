@@ -69,6 +69,54 @@ describe('chart boxes', () => {
     expect(cssWidths(canvases)).toEqual(['358.4px', '358.4px']);
   });
 
+  it('draw a view still out of the layout (a modal not yet presented) once it is laid out, and only then', () => {
+    const observers: Array<{ callback: () => void; connected: boolean }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: () => void; connected: boolean };
+        constructor(callback: () => void) {
+          this.entry = { callback, connected: false };
+          observers.push(this.entry);
+        }
+        observe() {
+          this.entry.connected = true;
+        }
+        disconnect() {
+          this.entry.connected = false;
+        }
+      },
+    );
+    try {
+      const layout = { width: 0 };
+      const strip = {
+        get clientWidth() {
+          return Math.floor(layout.width);
+        },
+        getBoundingClientRect: () => ({ width: layout.width }),
+      } as unknown as HTMLElement;
+      const boxes = TestBed.runInInjectionContext(() => new ChartBoxes(signal(3), () => strip, []));
+      boxes.watch();
+      const draw = vi.fn(() => boxes.drawnWidth());
+      const resized = () => observers.filter((o) => o.connected).forEach((o) => o.callback());
+      boxes.afterLayout(draw);
+      TestBed.inject(ApplicationRef).tick();
+      expect(draw).not.toHaveBeenCalled();
+      layout.width = 358.4;
+      resized();
+      TestBed.inject(ApplicationRef).tick();
+      expect(draw).toHaveBeenCalledOnce();
+      expect(draw).toHaveReturnedWith(358.4);
+      // Later changes of size are the charts' own business: the drawing is not run again.
+      layout.width = 400;
+      resized();
+      TestBed.inject(ApplicationRef).tick();
+      expect(draw).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draw only once Angular has rendered what the reply changed', () => {
     const { boxes } = boxesIn(358);
     const draw = vi.fn();

@@ -119,9 +119,32 @@ export class ChartBoxes {
     dailyPointsSeen.set(monthKey(at.year, at.month), points);
   }
 
-  /** Step 3: runs the drawing once the boxes are rendered at the point count just set; never after the view is gone. */
+  /**
+   * Step 3: runs the drawing once the boxes are rendered at the point count
+   * just set and laid out; never after the view is gone. A view that opens as
+   * a modal is out of the layout until the toolkit presents it, and a reply
+   * can be in before that: a chart drawn into a box with no size would be
+   * drawn again, whole, as soon as the box got one.
+   */
   afterLayout(draw: () => void): void {
-    afterNextRender(draw, { injector: this.injector });
+    afterNextRender(() => this.whenLaidOut(draw), { injector: this.injector });
+  }
+
+  /** Runs `draw` now if the strip is laid out, else once it is and the boxes are rendered at its width. */
+  private whenLaidOut(draw: () => void): void {
+    const strip = this.strip();
+    if (strip.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
+      draw();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (strip.clientWidth === 0) return;
+      observer.disconnect();
+      this.cardWidth.set(strip.clientWidth);
+      afterNextRender(draw, { injector: this.injector });
+    });
+    observer.observe(strip);
+    this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
   /** The width a chart is drawn at, once the boxes are laid out. */
