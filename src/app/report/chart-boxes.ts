@@ -79,6 +79,8 @@ export function markTiming(moment: 'reply' | 'drawn'): void {
 export class ChartBoxes {
   private readonly injector = inject(Injector);
   private readonly cardWidth = signal(0);
+  /** Drawings asked for while the strip was out of the layout, run by watch() once it has a size. */
+  private waiting: Array<() => void> = [];
   /** The width of both boxes, as the template sets it. */
   readonly width: Signal<number>;
 
@@ -93,12 +95,23 @@ export class ChartBoxes {
     this.width = computed(() => chartBoxWidth(this.points(), this.cardWidth()));
   }
 
-  /** Follows the card's width, which a box is never narrower than; from the view's first layout on. */
+  /**
+   * Follows the card's width, which a box is never narrower than, from the
+   * view's first layout on; and runs the drawings put off until the strip had
+   * a size (afterLayout).
+   */
   watch(): void {
     const strip = this.strip();
     this.cardWidth.set(strip.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => this.cardWidth.set(strip.clientWidth));
+    const observer = new ResizeObserver(() => {
+      this.cardWidth.set(strip.clientWidth);
+      if (strip.clientWidth === 0 || this.waiting.length === 0) return;
+      const draws = this.waiting;
+      this.waiting = [];
+      // After Angular has rendered the boxes at the width just set.
+      for (const draw of draws) afterNextRender(draw, { injector: this.injector });
+    });
     observer.observe(strip);
     this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
   }
@@ -130,21 +143,10 @@ export class ChartBoxes {
     afterNextRender(() => this.whenLaidOut(draw), { injector: this.injector });
   }
 
-  /** Runs `draw` now if the strip is laid out, else once it is and the boxes are rendered at its width. */
+  /** Runs `draw` now if the strip is laid out, else leaves it to the watch for when it is. */
   private whenLaidOut(draw: () => void): void {
-    const strip = this.strip();
-    if (strip.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
-      draw();
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      if (strip.clientWidth === 0) return;
-      observer.disconnect();
-      this.cardWidth.set(strip.clientWidth);
-      afterNextRender(draw, { injector: this.injector });
-    });
-    observer.observe(strip);
-    this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
+    if (this.strip().clientWidth > 0 || typeof ResizeObserver === 'undefined') draw();
+    else this.waiting.push(draw);
   }
 
   /** The width a chart is drawn at, once the boxes are laid out. */
