@@ -1,5 +1,8 @@
-// A 31-day daily report: from its reply to both charts drawn, at 4x CPU slowdown.
+// A 31-day daily report: from its reply to both charts drawn, at 4x CPU slowdown;
+// and, for reference, two line charts of Chart.js alone (bare-charts.ts), drawn
+// in the same page after each opening.
 import { tapSignIn } from '../e2e/login-form.ts';
+import { bareCharts } from './bare-charts.ts';
 import type { BenchContext } from './run.ts';
 
 export default {
@@ -19,6 +22,8 @@ export default {
     await page.waitForURL(/\/home\/Overview$/);
     await page.getByRole('tab', { name: 'Report' }).click();
     const times: number[] = [];
+    const bare: number[] = [];
+    let drawBare: (() => Promise<number>) | undefined;
     for (let i = 0; i < runs + 1; i++) {
       await page.evaluate(() => performance.clearMarks());
       await page.locator('app-tab3').getByRole('button', { name: /Daily/ }).click();
@@ -34,14 +39,17 @@ export default {
             check();
           }),
       );
-      const points = await page
+      const width = await page
         .locator('app-report canvas')
         .first()
         .evaluate((c) => c.getBoundingClientRect().width);
-      if (points < 900) throw new Error('the report did not have 31 points');
+      if (width < 900) throw new Error('the report did not have 31 points');
       if (i > 0) times.push(ms);
       await page.locator('app-report').getByRole('button', { name: 'Back' }).click();
       await page.locator('app-report').waitFor({ state: 'detached' });
+      drawBare ??= await bareCharts(page, width);
+      const floor = await drawBare();
+      if (i > 0) bare.push(floor);
     }
     const value = Math.round(median(times));
     record({
@@ -51,6 +59,16 @@ export default {
       goal: '≤ 50 ms',
       met: value <= 50,
       runs: times,
+    });
+    const floor = Math.round(median(bare));
+    console.log(`  two line charts of Chart.js alone, 31 points each: ${floor} ms`);
+    record({
+      name: 'two line charts of Chart.js alone, 31 points (4x CPU)',
+      value: floor,
+      unit: 'ms',
+      goal: 'reference',
+      met: true,
+      runs: bare,
     });
     await page.context().close();
   },
