@@ -29,11 +29,12 @@ export class SnapshotRefresh {
   private ahead?: SentAhead;
 
   /**
-   * Sends the next refresh's request now, for the refresh the Overview makes
-   * once it is laid out: entering the tabs, the reply is on its way while
-   * their code loads and their screens are made. The request is the same,
-   * sent once; the refresh that takes it over raises and lowers the overlay
-   * and keeps the reply as it always does.
+   * Sends the next refresh's request now, for the refresh a screen about to
+   * be made will make once it is laid out (the Overview on entering the tabs,
+   * a tab at its first tap): the reply is on its way while the code loads and
+   * the screen is made. The request is the same, sent once; the refresh that
+   * takes it over raises and lowers the overlay and keeps the reply as it
+   * always does.
    */
   sendAhead(): void {
     const ahead: SentAhead = {
