@@ -15,11 +15,11 @@ import type { Page } from '@playwright/test';
 // The package's exports name no UMD build; it sits beside the one they do name.
 const CHART_JS = join(dirname(createRequire(import.meta.url).resolve('chart.js')), 'chart.umd.min.js');
 
-/** The box height of the report view's charts. */
-const BOX_HEIGHT_PX = 220;
-
-/** Loads Chart.js into the page; gives a function that draws both charts in boxes `width` px wide and returns their time in ms. */
-export async function bareCharts(page: Page, width: number): Promise<() => Promise<number>> {
+/** Loads Chart.js into the page; gives a function that draws both charts in boxes of `box`'s size and returns their time in ms. */
+export async function bareCharts(
+  page: Page,
+  box: { width: number; height: number },
+): Promise<() => Promise<number>> {
   // From the page's own origin, which is all its script policy lets in.
   const url = new URL('/__bench/chart.umd.min.js', page.url()).href;
   await page.route(url, (route) => route.fulfill({ path: CHART_JS, contentType: 'text/javascript' }));
@@ -64,7 +64,7 @@ export async function bareCharts(page: Page, width: number): Promise<() => Promi
         holder.remove();
         return ms;
       },
-      { width: Math.round(width), height: BOX_HEIGHT_PX },
+      { width: Math.round(box.width), height: Math.round(box.height) },
     );
   // The first drawing compiles Chart.js; the app has done that before its view opens.
   await draw();

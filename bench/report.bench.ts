@@ -39,15 +39,18 @@ export default {
             check();
           }),
       );
-      const width = await page
+      const box = await page
         .locator('app-report canvas')
         .first()
-        .evaluate((c) => c.getBoundingClientRect().width);
-      if (width < 900) throw new Error('the report did not have 31 points');
+        .evaluate((c) => {
+          const { width, height } = c.getBoundingClientRect();
+          return { width, height };
+        });
+      if (box.width < 900) throw new Error('the report did not have 31 points');
       if (i > 0) times.push(ms);
       await page.locator('app-report').getByRole('button', { name: 'Back' }).click();
       await page.locator('app-report').waitFor({ state: 'detached' });
-      drawBare ??= await bareCharts(page, width);
+      drawBare ??= await bareCharts(page, box);
       const floor = await drawBare();
       if (i > 0) bare.push(floor);
     }
