@@ -268,6 +268,21 @@ test.describe('Report screen', () => {
 });
 
 test.describe('consumption report view', () => {
+  for (const mode of ['Daily', 'Monthly'] as const) {
+    test(`${mode}: opening asks for the snapshot, then the report, once each`, async ({ page, request }) => {
+      const consumer = await reportTab(page, request);
+      // The tab's own refresh is answered before the tap.
+      await allAnswered(page);
+      const before = (await requestsOf(request, consumer.login_id)).length;
+      await openView(page, mode);
+      await expect(rows(page, 'cost').first()).toBeAttached();
+      await allAnswered(page);
+      const paths = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
+      expect(paths.slice(before)).toEqual(['/login', `/consumption/${mode.toLowerCase()}`]);
+      expect(await chartsPerArea(page)).toEqual({ consumption: 1, cost: 1, canvases: 2 });
+    });
+  }
+
   test('daily mode asks for this month with no day and labels by year-month-entry', async ({
     page,
     request,

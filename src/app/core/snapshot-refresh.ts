@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from './auth.service';
 import { LocalStore } from './local-store';
 import { LoginReply, WholeSnapshot, snapshotOf } from './records';
+import { RequestAhead } from './request-ahead';
 
 export type RefreshResult =
   /** Accepted: the reply is kept as the last one and its snapshot is fresh. */
@@ -26,30 +27,23 @@ export type RefreshResult =
 export class SnapshotRefresh {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private ahead?: SentAhead;
+  private readonly ahead = new RequestAhead<LoginReply>();
 
   /**
    * Sends the next refresh's request now, for the refresh a screen about to
    * be made will make once it is laid out (the Overview on entering the tabs,
-   * a tab at its first tap): the reply is on its way while the code loads and
-   * the screen is made. The request is the same, sent once; the refresh that
-   * takes it over raises and lowers the overlay and keeps the reply as it
-   * always does.
+   * a tab at its first tap, the report view at its card's tap): the reply is
+   * on its way while the code loads and the screen is made. The request is
+   * the same, sent once; the refresh that takes it over raises and lowers the
+   * overlay and keeps the reply as it always does.
    */
   sendAhead(): void {
-    const ahead: SentAhead = {
-      session: this.store.session,
-      at: Date.now(),
-      failed: false,
-      reply: this.send(),
-    };
-    ahead.reply.catch(() => (ahead.failed = true));
-    this.ahead = ahead;
+    this.ahead.send(SNAPSHOT, this.store.session, () => this.send());
   }
 
   async refresh(options: { overlay?: boolean } = {}): Promise<RefreshResult> {
     const session = this.store.session;
-    const ahead = this.takeAhead(session);
+    const ahead = this.ahead.take(SNAPSHOT, session);
     const result = await this.auth.request(ahead ?? (() => this.send()), { overlay: options.overlay });
     if (result.kind === 'failed' || !this.store.isCurrent(session)) return { kind: 'failed' };
     if (result.kind === 'refused') return result;
@@ -63,27 +57,7 @@ export class SnapshotRefresh {
     const credentials = await this.store.getCredentials();
     return credentials ? this.auth.signAfter(credentials) : undefined;
   }
-
-  /**
-   * The request sent ahead, if it stands for this refresh: sent under this
-   * sign-in, and lately. One that has failed already is this refresh's
-   * failure: nothing is sent again, and as its failure lowered none of this
-   * refresh's overlay, the refresh ends as a request without a reply.
-   */
-  private takeAhead(session: number): (() => Promise<LoginReply | undefined>) | undefined {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    if (!ahead || ahead.session !== session || Date.now() - ahead.at > AHEAD_FOR_MS) return undefined;
-    return ahead.failed ? () => Promise.resolve(undefined) : () => ahead.reply;
-  }
 }
 
-/** How long a request sent ahead stands for the refresh that takes it over. */
-const AHEAD_FOR_MS = 10_000;
-
-interface SentAhead {
-  session: number;
-  at: number;
-  failed: boolean;
-  reply: Promise<LoginReply | undefined>;
-}
+/** What the request sent ahead asks for: the snapshot, always the same. */
+const SNAPSHOT = 'snapshot';

@@ -111,7 +111,8 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
  * resolves; undefined when no reply came (a transport failure, no stored
  * credentials). The reply's rc is not read: a reply of any rc is drawn when it
  * holds the lists, and one without them draws nothing. `whileOut` runs once
- * the request has gone out.
+ * the request has gone out. `sent` is the same request sent ahead
+ * (`ReportAhead`), taken over in place of sending it again.
  */
 export async function requestReport(
   auth: ReportRequests & Pick<AuthService, 'request'>,
@@ -119,12 +120,18 @@ export async function requestReport(
   mode: ReportModeView,
   at: YearMonth,
   whileOut: () => void,
+  sent?: () => Promise<ApiReply | undefined>,
 ): Promise<ApiReply | undefined> {
   const result = await auth.request(
     async () => {
-      const credentials = await store.getCredentials();
-      if (!credentials) return undefined;
-      const reply = mode.send(auth, credentials, at);
+      let reply: Promise<ApiReply | undefined>;
+      if (sent) {
+        reply = sent();
+      } else {
+        const credentials = await store.getCredentials();
+        if (!credentials) return undefined;
+        reply = mode.send(auth, credentials, at);
+      }
       // Readying the boxes lays the view out; the request is on its way first.
       whileOut();
       return reply;

@@ -46,6 +46,7 @@ import {
 } from './report-data';
 import { ShownReport } from './report-csv';
 import { exportReport } from './report-export';
+import { ReportAhead } from './report-ahead';
 import { chartTotals } from './report-totals';
 import { REPORT_MODES, ReportModeView, pickedDate, requestReport } from './report-modes';
 import { ReportPicker } from './report-picker';
@@ -76,6 +77,7 @@ export class ReportPage implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly snapshots = inject(SnapshotRefresh);
+  private readonly reportAhead = inject(ReportAhead);
   private readonly rating = inject(AppRating);
   private readonly files = inject(FileExport);
   private readonly dismiss = injectModalDismisser();
@@ -133,7 +135,7 @@ export class ReportPage implements AfterViewInit {
     void this.refresh();
     const today = dateText(new Date());
     this.date_of_delivery.set(today);
-    void this.load(this.mode, today);
+    void this.load(this.mode, today, true);
   }
 
   async close(): Promise<void> {
@@ -209,11 +211,17 @@ export class ReportPage implements AfterViewInit {
     this.getDailyDataCost(charts, data);
   }
 
-  /** Loads the report of the date's month or year and draws both charts, in the order chart-boxes.ts explains. */
-  private async load(mode: ReportModeView, date: string): Promise<void> {
+  /**
+   * Loads the report of the date's month or year and draws both charts, in the
+   * order chart-boxes.ts explains. The opening load takes over the request sent
+   * with the tap that opened the view, when that was for the same report.
+   */
+  private async load(mode: ReportModeView, date: string, opening = false): Promise<void> {
     const at = yearMonthOf(date);
     if (!at) return;
-    const reply = await requestReport(this.auth, this.store, mode, at, () => this.boxes.prepareFor(mode, at));
+    const sent = opening ? this.reportAhead.take(this.data, at) : undefined;
+    const prepare = () => this.boxes.prepareFor(mode, at);
+    const reply = await requestReport(this.auth, this.store, mode, at, prepare, sent);
     if (!reply || this.destroyRef.destroyed) return;
     markTiming('reply');
     const read = mode.read(reply.resource, at);

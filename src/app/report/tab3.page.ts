@@ -20,6 +20,7 @@ import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { warmCharts } from './chart-boxes';
+import { ReportAhead } from './report-ahead';
 import type { ReportMode } from './report-data';
 
 /** The Report tab: a menu of the consumer's reports, each opening its own side screen. */
@@ -32,6 +33,7 @@ import type { ReportMode } from './report-data';
 })
 export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly snapshots = inject(SnapshotRefresh);
+  private readonly reportAhead = inject(ReportAhead);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly backButton = new TabBackButton();
@@ -109,7 +111,15 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     return this.open(SIDE_SCREEN_CODE.eventlog, { data: 'payment' });
   }
 
+  /**
+   * The view's two opening requests (the snapshot, then the report of today's
+   * month or year) go out with the tap, in the order the view makes them, and
+   * the view takes both over once it is laid out: the same requests, sent once.
+   */
   private openReport(mode: ReportMode): Promise<void> {
+    if (this.opening) return Promise.resolve();
+    this.snapshots.sendAhead();
+    this.reportAhead.send(mode, new Date());
     return this.open(SIDE_SCREEN_CODE.report, { data: mode });
   }
 

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { AuthService } from '../core/auth.service';
+import { LocalStore } from '../core/local-store';
+import { ProtectedStorage } from '../core/platform/protected-storage';
+import { APP_SETTINGS, AppSettings } from '../core/settings';
+import { FakeLoading, flush } from '../core/testing/fake-loading';
+import { MemoryProtected } from '../core/testing/memory-protected';
+import { HTTP_GET } from '../core/transport';
+import { ReportAhead } from './report-ahead';
+import { ReportMode, yearMonthOf } from './report-data';
+import { REPORT_MODES, requestReport } from './report-modes';
+import { DAILY_REPLY } from './testing/report-replies';
+
+const settings = {
+  localBase: 'https://meter.example/thirdparty/api',
+  rsaKeyUrl: 'https://meter.example/thirdparty/GetRSA',
+  rsaAccessCode: 'CODE',
+} as AppSettings;
+
+/** Every request is answered with a daily reply, once the test lets it. */
+function setup() {
+  localStorage.clear();
+  const loading = new FakeLoading();
+  const urls: URL[] = [];
+  const pending: Array<() => void> = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: { create: () => Promise.resolve({ present: async () => {} }) } },
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: ProtectedStorage, useValue: new MemoryProtected() },
+      {
+        provide: HTTP_GET,
+        useValue: (url: string) => {
+          urls.push(new URL(url));
+          return new Promise<Response>((resolve) => pending.push(() => resolve(Response.json(DAILY_REPLY))));
+        },
+      },
+    ],
+  });
+  const answerAll = async () => {
+    await flush();
+    while (pending.length) pending.shift()!();
+    await flush();
+  };
+  return {
+    ahead: TestBed.inject(ReportAhead),
+    auth: TestBed.inject(AuthService),
+    store: TestBed.inject(LocalStore),
+    loading,
+    urls,
+    answerAll,
+  };
+}
+
+const signedIn = { rc: '0', message: 'ok', resource: { consumer_name: 'A' } };
+
+describe('the report sent with the tap that opens the view', () => {
+  it.each<[string, ReportMode, string, ReportMode, string, boolean]>([
+    ['this month, opened this month', 'Daily', '2026-12-31', 'Daily', '2026-12-31', true],
+    ['this month, the view laid out after midnight', 'Daily', '2026-11-30', 'Daily', '2026-12-01', false],
+    ['this year, opened in another month of it', 'Monthly', '2026-11-30', 'Monthly', '2026-12-01', true],
+    ['this year, the view laid out in the new year', 'Monthly', '2026-12-31', 'Monthly', '2027-01-01', false],
+    ['for the other mode', 'Daily', '2026-12-31', 'Monthly', '2026-12-31', false],
+  ])('%s: taken over %s', async (_case, sentMode, sentOn, viewMode, viewOn, taken) => {
+    const { ahead, auth, store, loading, urls, answerAll } = setup();
+    await store.signIn(signedIn, { id: 'A', password: 'a' });
+    ahead.send(sentMode, new Date(`${sentOn}T12:00:00`));
+    await flush();
+    const at = yearMonthOf(viewOn)!;
+    const got = requestReport(
+      auth,
+      store,
+      REPORT_MODES[viewMode],
+      at,
+      () => undefined,
+      ahead.take(viewMode, at),
+    );
+    await loading.finishCreate();
+    await loading.overlays[0]?.finishAppearing();
+    await answerAll();
+    expect(await got).toEqual(DAILY_REPLY);
+    expect(urls).toHaveLength(taken ? 1 : 2);
+    // What the view draws is what it asked for.
+    const last = urls.at(-1)!.searchParams;
+    expect([last.get('year'), last.get('month')]).toEqual([at.year, viewMode === 'Daily' ? at.month : '']);
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
+  });
+
+  it('stands for one opening only, and not for a consumer who has signed in since', async () => {
+    const { ahead, store } = setup();
+    await store.signIn(signedIn, { id: 'A', password: 'a' });
+    const at = yearMonthOf('2026-12-24')!;
+    ahead.send('Daily', new Date('2026-12-24T12:00:00'));
+    expect(ahead.take('Daily', at)).toBeDefined();
+    expect(ahead.take('Daily', at)).toBeUndefined();
+    ahead.send('Daily', new Date('2026-12-24T12:00:00'));
+    await store.clear();
+    await store.signIn(signedIn, { id: 'B', password: 'b' });
+    expect(ahead.take('Daily', at)).toBeUndefined();
+  });
+});
