@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
+import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { openOnce } from './one-at-a-time';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 import { flatNumberText } from './tab-header-view';
@@ -33,6 +34,7 @@ import { flatNumberText } from './tab-header-view';
 })
 export class TabHeaderComponent {
   private readonly authNav = inject(AuthNavigation);
+  private readonly snapshots = inject(SnapshotRefresh);
 
   /** The flat number once the tab has a snapshot; nothing before. */
   readonly flatNumber = input<string | null | undefined>(undefined);
@@ -56,7 +58,12 @@ export class TabHeaderComponent {
 
   // Each side screen is loaded on first use, so none is in the first download.
 
+  /**
+   * The settings screen shows nothing until its fetch is answered: that
+   * fetch goes out with the tap and the screen takes it over once made.
+   */
   async setting(): Promise<void> {
+    if (!this.sideScreens.busy) this.snapshots.sendAhead();
     await this.open(SIDE_SCREEN_CODE.setting);
   }
 
