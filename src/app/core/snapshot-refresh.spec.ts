@@ -1,20 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LocalStore } from './local-store';
-import { ProtectedStorage } from './platform/protected-storage';
-import { MemoryProtected } from './testing/memory-protected';
-import { APP_SETTINGS, AppSettings } from './settings';
 import { SnapshotRefresh } from './snapshot-refresh';
 import { FakeLoading, flush } from './testing/fake-loading';
-import { HTTP_GET } from './transport';
-
-const settings = {
-  localBase: 'https://meter.example/thirdparty/api',
-  rsaKeyUrl: 'https://meter.example/thirdparty/GetRSA',
-  rsaAccessCode: 'CODE',
-} as AppSettings;
+import { requestProviders } from './testing/request-providers';
 
 /** Each /login reply is released by the test. */
 function setup() {
@@ -24,22 +13,13 @@ function setup() {
   const failures: Array<() => void> = [];
   let sent = 0;
   TestBed.configureTestingModule({
-    providers: [
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: { create: () => Promise.resolve({ present: async () => {} }) } },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: ProtectedStorage, useValue: new MemoryProtected() },
-      {
-        provide: HTTP_GET,
-        useValue: () => {
-          sent++;
-          return new Promise<Response>((resolve, reject) => {
-            pending.push((body) => resolve(Response.json(body)));
-            failures.push(() => reject(new TypeError('Failed to fetch')));
-          });
-        },
-      },
-    ],
+    providers: requestProviders(loading, () => {
+      sent++;
+      return new Promise<Response>((resolve, reject) => {
+        pending.push((body) => resolve(Response.json(body)));
+        failures.push(() => reject(new TypeError('Failed to fetch')));
+      });
+    }),
   });
   const answer = async (body: unknown) => {
     await flush();

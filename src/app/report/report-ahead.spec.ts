@@ -1,24 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
-import { ProtectedStorage } from '../core/platform/protected-storage';
-import { APP_SETTINGS, AppSettings } from '../core/settings';
 import { FakeLoading, flush } from '../core/testing/fake-loading';
-import { MemoryProtected } from '../core/testing/memory-protected';
-import { HTTP_GET } from '../core/transport';
+import { requestProviders } from '../core/testing/request-providers';
 import { ReportAhead } from './report-ahead';
 import { ReportMode, yearMonthOf } from './report-data';
 import { REPORT_MODES, requestReport } from './report-modes';
 import { DAILY_REPLY } from './testing/report-replies';
-
-const settings = {
-  localBase: 'https://meter.example/thirdparty/api',
-  rsaKeyUrl: 'https://meter.example/thirdparty/GetRSA',
-  rsaAccessCode: 'CODE',
-} as AppSettings;
 
 /** Every request is answered with a daily reply, once the test lets it. */
 function setup() {
@@ -27,19 +16,10 @@ function setup() {
   const urls: URL[] = [];
   const pending: Array<() => void> = [];
   TestBed.configureTestingModule({
-    providers: [
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: { create: () => Promise.resolve({ present: async () => {} }) } },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: ProtectedStorage, useValue: new MemoryProtected() },
-      {
-        provide: HTTP_GET,
-        useValue: (url: string) => {
-          urls.push(new URL(url));
-          return new Promise<Response>((resolve) => pending.push(() => resolve(Response.json(DAILY_REPLY))));
-        },
-      },
-    ],
+    providers: requestProviders(loading, (url) => {
+      urls.push(new URL(url));
+      return new Promise<Response>((resolve) => pending.push(() => resolve(Response.json(DAILY_REPLY))));
+    }),
   });
   const answerAll = async () => {
     await flush();
