@@ -1,4 +1,5 @@
-// A 31-day daily report: from its reply to both charts drawn, at 4x CPU slowdown;
+// A 31-day daily report: from its reply (or, when the reply was in first, from
+// the boxes' first layout) to both charts drawn, at 4x CPU slowdown;
 // and, for reference, two line charts of Chart.js alone (bare-charts.ts), drawn
 // in the same page after each opening.
 import { tapSignIn } from '../e2e/login-form.ts';
@@ -33,7 +34,10 @@ export default {
             const check = () => {
               const reply = performance.getEntriesByName('report:reply')[0];
               const drawn = performance.getEntriesByName('report:drawn')[0];
-              if (reply && drawn) resolve(drawn.startTime - reply.startTime);
+              // A reply in before the view was laid out waited for its boxes: the drawing starts then.
+              const laidOut = performance.getEntriesByName('report:laid-out')[0];
+              const start = Math.max(reply?.startTime ?? 0, laidOut?.startTime ?? 0);
+              if (reply && drawn) resolve(drawn.startTime - start);
               else setTimeout(check, 50);
             };
             check();

@@ -30,9 +30,10 @@ import { YearMonth, chartBoxWidth } from './report-data';
  *    rather than making new ones. The chart configuration (report-chart.ts)
  *    draws without animation, and for more points than a box has room for
  *    hands Chart.js its points ready-made and measures a few labels only.
- * 4. The benchmarks time the span from markTiming('reply') to
- *    markTiming('drawn'), the performance marks "report:reply" and
- *    "report:drawn".
+ * 4. The benchmarks time the drawing: from the later of markTiming('reply')
+ *    and markTiming('laid-out') (set only when a drawing had to wait for the
+ *    boxes' first layout, step 3) to markTiming('drawn'), the performance marks
+ *    "report:reply", "report:laid-out" and "report:drawn".
  */
 
 export type ChartModule = typeof import('./report-chart');
@@ -67,7 +68,7 @@ export async function warmCharts(): Promise<void> {
 }
 
 /** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */
-export function markTiming(moment: 'reply' | 'drawn'): void {
+export function markTiming(moment: 'reply' | 'laid-out' | 'drawn'): void {
   performance.mark(`report:${moment}`);
 }
 
@@ -109,6 +110,7 @@ export class ChartBoxes {
       if (strip.clientWidth === 0 || this.waiting.length === 0) return;
       const draws = this.waiting;
       this.waiting = [];
+      markTiming('laid-out');
       // After Angular has rendered the boxes at the width just set.
       for (const draw of draws) afterNextRender(draw, { injector: this.injector });
     });
