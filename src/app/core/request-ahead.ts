@@ -1,5 +1,5 @@
 /** How long a request sent ahead stands for the request that takes it over. */
-export const AHEAD_FOR_MS = 10_000;
+const AHEAD_FOR_MS = 10_000;
 
 interface Sent<T> {
   asked: string;
