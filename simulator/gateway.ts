@@ -124,7 +124,8 @@ export class Gateway {
   /** One-time tokens of rendered pay pages, so a page can be submitted once. */
   private readonly tokens = new Map<string, { orderId: string; expires: number }>();
 
-  constructor(private readonly ctx: () => GatewayContext) {}
+  /** The context of a request about an order: its time is that of the order's consumer. */
+  constructor(private readonly ctx: (loginId?: string) => GatewayContext) {}
 
   /** Everything that must hold for an order to be paid now; the first failure wins. */
   private check(orderId: string, amount: string): Order | Refusal {
@@ -168,7 +169,7 @@ export class Gateway {
         detail: RESTART,
       });
     }
-    const now = this.ctx().now.getTime();
+    const now = this.ctx(order.login_id).now.getTime();
     for (const [kept, entry] of this.tokens) if (entry.expires <= now) this.tokens.delete(kept);
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, { orderId, expires: now + TOKEN_LIFETIME_MS });
@@ -198,10 +199,10 @@ export class Gateway {
   }
 
   complete(nonce: string, fields: URLSearchParams): Page {
-    const { state, now, changed } = this.ctx();
     const orderId = (fields.get('order_id') ?? '').trim();
     const order = this.check(orderId, fields.get('amount') ?? '');
     if (isRefusal(order)) return this.refused(nonce, orderId, order);
+    const { state, now, changed } = this.ctx(order.login_id);
     if (!this.takeToken(fields.get('token') ?? '', orderId, now))
       return this.refused(nonce, orderId, EXPIRED);
     const rec = consumerById(state, order.login_id);
@@ -227,10 +228,10 @@ export class Gateway {
   }
 
   cancel(nonce: string, fields: URLSearchParams): Page {
-    const { state, now, changed } = this.ctx();
     const orderId = (fields.get('order_id') ?? '').trim();
-    const order = orderById(state, orderId);
+    const order = orderById(this.ctx().state, orderId);
     if (!order) return this.refused(nonce, orderId, UNKNOWN_ORDER);
+    const { now, changed } = this.ctx(order.login_id);
     if (order.status === 'paid') return this.refused(nonce, orderId, ALREADY_PAID);
     if (order.status === 'created') {
       if (!this.takeToken(fields.get('token') ?? '', orderId, now))

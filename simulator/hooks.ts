@@ -4,7 +4,8 @@
 import { randomInt } from 'node:crypto';
 import { consumerById, safeEqual, type OtpBook } from './api.ts';
 import { dropOldClones } from './limits.ts';
-import type { Json, JsonObject, SimState } from './model.ts';
+import type { ConsumerRecord, Json, JsonObject, SimState } from './model.ts';
+import { consumerTime, readTime } from './clock.ts';
 import { seedConsumerById } from './seed.ts';
 import { buildSnapshot, COMPUTED_FIELDS } from './snapshot.ts';
 
@@ -94,14 +95,23 @@ function asObject(body: unknown): JsonObject | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : undefined;
 }
 
+/**
+ * A fresh copy of a demo consumer; with `at`, one that lives at that time, seeded for it (its
+ * history and connection day counted back from it).
+ */
 function cloneConsumer(ctx: HookContext, body: unknown): HookReply {
-  const from = asObject(body)?.['from'];
-  const fresh = typeof from === 'string' ? seedConsumerById(from, ctx.now) : undefined;
+  const b = asObject(body);
+  const from = b?.['from'];
+  const at = b?.['at'] === undefined ? ctx.now : readTime(b['at']);
+  if (!at) return bad('at must be a time: milliseconds since the epoch or a date-time text');
+  const fresh = typeof from === 'string' ? seedConsumerById(from, at) : undefined;
   if (!fresh) return bad('from must name a demo consumer, e.g. KV1001');
   let id: string;
   do id = `T${++ctx.state.clone_counter}${randomInt(1000, 10_000)}`;
   while (consumerById(ctx.state, id));
-  ctx.state.consumers[id] = { ...fresh, login_id: id };
+  const rec: ConsumerRecord = { ...fresh, login_id: id };
+  if (at !== ctx.now) rec.clock_offset_ms = at.getTime() - ctx.now.getTime();
+  ctx.state.consumers[id] = rec;
   for (const gone of dropOldClones(ctx.state)) ctx.requests.forget(gone);
   ctx.changed();
   return reply(201, { login_id: id, password: fresh.password });
@@ -112,10 +122,24 @@ function describeConsumer(ctx: HookContext, id: string): HookReply {
   if (!rec) return notFound('unknown consumer');
   const { password: _hidden, ...rest } = rec;
   const orders = Object.values(ctx.state.orders).filter((o) => o.login_id === id);
+  const now = consumerTime(rec, ctx.now);
   return reply(
     200,
-    JSON.parse(JSON.stringify({ ...rest, snapshot: buildSnapshot(rec, ctx.now), orders })) as Json,
+    JSON.parse(
+      JSON.stringify({ ...rest, now: now.toISOString(), snapshot: buildSnapshot(rec, now), orders }),
+    ) as Json,
   );
+}
+
+/** Moves a consumer's clock to `at`, from where it runs on; the series, readings and history follow. */
+function setClock(ctx: HookContext, id: string, body: unknown): HookReply {
+  const rec = consumerById(ctx.state, id);
+  if (!rec) return notFound('unknown consumer');
+  const at = readTime(asObject(body)?.['at']);
+  if (!at) return bad('at must be a time: milliseconds since the epoch or a date-time text');
+  rec.clock_offset_ms = at.getTime() - ctx.now.getTime();
+  ctx.changed();
+  return reply(200, { now: at.toISOString() });
 }
 
 function patchConsumer(ctx: HookContext, id: string, body: unknown): HookReply {
@@ -175,6 +199,8 @@ export function handleHook(
     if (method === 'GET') return describeConsumer(ctx, id);
     if (method === 'POST') return patchConsumer(ctx, id, body);
   }
+  if (head === 'consumers' && id !== undefined && tail === 'clock' && parts.length === 3 && method === 'POST')
+    return setClock(ctx, id, body);
   if (
     head === 'consumers' &&
     id !== undefined &&
@@ -187,7 +213,7 @@ export function handleHook(
     return reply(200, { match: safeEqual(rec.password, query.get('value') ?? '') });
   }
   if (head === 'otp' && id !== undefined && parts.length === 2 && method === 'GET') {
-    const otp = ctx.otps.current(id, ctx.now);
+    const otp = ctx.otps.current(id, consumerTime(consumerById(ctx.state, id), ctx.now));
     return otp
       ? reply(200, { login_id: id, otp: otp.code, expires: new Date(otp.expires).toISOString() })
       : notFound('no OTP pending');

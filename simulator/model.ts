@@ -46,6 +46,8 @@ export interface ConsumerRecord {
   coupons: Record<string, Coupon>;
   feedback: FeedbackEntry[];
   device?: { token: string; os: string; time: string };
+  /** A test consumer's own clock, ahead of the simulator's by this much (behind when negative). */
+  clock_offset_ms?: number;
 }
 
 export type SupplyType = 'GRID' | 'DG';

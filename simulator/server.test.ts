@@ -230,6 +230,66 @@ describe('test endpoints', () => {
     assert.equal((await sim.hook('POST', '/consumers', { from: 'nobody' })).status, 400);
   });
 
+  test('a consumer given a time of its own is answered at that time, and its clock can be moved', async () => {
+    const newYear = new Date(2027, 0, 1, 10, 0, 0);
+    const { status, body } = await sim.hook('POST', '/consumers', { from: 'KV1001', at: newYear.getTime() });
+    assert.equal(status, 201);
+    const me = body as { login_id: string; password: string };
+    const cred: Array<[string, string]> = [
+      ['login_id', me.login_id],
+      ['password', me.password],
+    ];
+    const snapshot = async () => (await sim.api('/login', cred))['resource'] as Record<string, string>;
+    const daily = async (year: string, month: string) =>
+      (
+        (await sim.api('/consumption/daily', [...cred, ['year', year], ['month', month]]))['resource'] as {
+          grid: { date: string[] };
+        }
+      ).grid.date;
+    const months = async (year: string) =>
+      (
+        (await sim.api('/consumption/monthly', [...cred, ['year', year], ['month', '']]))['resource'] as {
+          grid: Array<{ month: string }>;
+        }
+      ).grid.map((g) => g.month);
+
+    assert.match((await snapshot())['last_reading_updated'] ?? '', /^01-01-2027 09:45:15$/);
+    assert.deepEqual(await daily('2027', '1'), ['01']);
+    assert.equal((await daily('2026', '12')).length, 31);
+    assert.deepEqual(await months('2027'), ['Jan']);
+    // Seeded for its own time: the last recharges lie before it, not before the simulator's.
+    assert.match((await snapshot())['last_recharge_time'] ?? '', /-12-2026 /);
+    const described = (await sim.hook('GET', `/consumers/${me.login_id}`)).body as { now: string };
+    assert.equal(new Date(described.now).getTime(), newYear.getTime());
+
+    // The last seconds of a year, then the clock runs into the next.
+    assert.equal(
+      (await sim.hook('POST', `/consumers/${me.login_id}/clock`, { at: '2026-12-31T23:59:30' })).status,
+      200,
+    );
+    assert.equal((await snapshot())['last_reading_updated'], '31-12-2026 23:45:15');
+    assert.equal((await daily('2026', '12')).length, 31);
+    assert.deepEqual(await daily('2027', '1'), []);
+    const order = await sim.api('/getOrderID', [...cred, ['amount', '311.8'], ['type', 'GRID']]);
+    assert.match(String(order['order_id']), /^ORD202612312359/);
+    sim.clock.advance(60_000);
+    assert.deepEqual(await daily('2027', '1'), ['01']);
+
+    // Others keep the simulator's clock.
+    const other = await sim.clone('KV1001');
+    const theirs = (
+      await sim.api('/login', [
+        ['login_id', other.login_id],
+        ['password', other.password],
+      ])
+    )['resource'] as Record<string, string>;
+    assert.match(theirs['last_reading_updated'] ?? '', /^23-12-2026 /);
+    for (const at of ['soon', null, {}])
+      assert.equal((await sim.hook('POST', `/consumers/${me.login_id}/clock`, { at })).status, 400);
+    assert.equal((await sim.hook('POST', '/consumers', { from: 'KV1001', at: 'never' })).status, 400);
+    assert.equal((await sim.hook('POST', '/consumers/nobody/clock', { at: 0 })).status, 404);
+  });
+
   test('only loopback names and loopback origins reach the endpoints, and no reply invites other pages', async () => {
     const port = new URL(sim.base).port;
     // [Host, Origin or undefined, whether the endpoint answers]

@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { simulatorAccessCode } from './access-code.ts';
-import { API_ROUTES, OtpBook } from './api.ts';
+import { API_ROUTES, consumerById, OtpBook } from './api.ts';
+import { consumerTime } from './clock.ts';
 import { Gateway, getRsa, orderById, RsaKeys } from './gateway.ts';
 import { pageHeaders, quickPayPage } from './gateway-page.ts';
 import { Faults, handleHook, RequestLog, type Fault } from './hooks.ts';
@@ -110,7 +111,10 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   const requests = new RequestLog();
   const keys = new RsaKeys();
   const changed = (): void => store.changed();
-  const gateway = new Gateway(() => ({ state: store.state, now: now(), changed }));
+  /** The time of a request about this consumer, by its own clock where a test has set one. */
+  const timeOf = (loginId: string | null | undefined): Date =>
+    consumerTime(loginId ? consumerById(store.state, loginId) : undefined, now());
+  const gateway = new Gateway((loginId) => ({ state: store.state, now: timeOf(loginId), changed }));
   const hooks = options.testHooks === true;
   const serveStatic = options.staticDir ? staticSite(options.staticDir) : undefined;
 
@@ -148,12 +152,15 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   const jsonRoutes = new Map<string, JsonRoute>();
   for (const [sub, handler] of Object.entries(API_ROUTES)) {
     jsonRoutes.set(`${API_BASE}${sub}`, async (query) => {
-      const reply = handler({ query, state: store.state, now: now(), otps, changed, log });
+      const at = timeOf(query.get('login_id')?.trim());
+      const reply = handler({ query, state: store.state, now: at, otps, changed, log });
       return { status: 200, body: reply.body, outcome: `rc=${reply.rc}` };
     });
   }
   jsonRoutes.set(RSA_PATH, async (query) => {
-    const result = await getRsa({ state: store.state, now: now(), changed }, keys, accessCode, query);
+    const order = orderById(store.state, query.get('order_id') ?? '');
+    const at = timeOf(order?.login_id);
+    const result = await getRsa({ state: store.state, now: at, changed }, keys, accessCode, query);
     return { status: result.status, body: result.body, outcome: String(result.status) };
   });
 
