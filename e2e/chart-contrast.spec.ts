@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { contrastRatio } from '../src/app/core/contrast';
-import { expect, newConsumer, signIn, test } from './fixtures';
+import { consumerAt, expect, signIn, test } from './fixtures';
 
 /** The colours the schemes sheet gives a chart, as the page resolves them on the canvas. */
 async function chartColours(canvas: Locator): Promise<Record<'plot' | 'grid' | 'dg' | 'card', string>> {
@@ -74,8 +74,8 @@ async function expectDrawnOnPanel(page: Page, canvas: Locator, within: Locator):
 
 test.describe('charts in the dark scheme', () => {
   test.beforeEach(async ({ page, request }) => {
-    // On DG backup: the dark scheme.
-    await signIn(page, await newConsumer(request, 'KV1002'));
+    // On DG backup: the dark scheme. Mid-month, so that the daily chart has its lines.
+    await signIn(page, await consumerAt(page, request, new Date(2026, 8, 16, 11, 0, 0), 'KV1002'));
     await expect(page.locator('app-tab1 ion-content.blackThem')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -10,11 +10,48 @@ export interface Consumer {
 
 export type SeedId = 'KV1001' | 'KV1002' | 'KV1003' | 'KV1004';
 
-/** Every browser test owns its consumers: fresh copies of a seeded demo account. */
-export async function newConsumer(request: APIRequestContext, from: SeedId = 'KV1001'): Promise<Consumer> {
-  const response = await request.post('/__sim/consumers', { data: { from } });
+/**
+ * Every browser test owns its consumers: fresh copies of a seeded demo account.
+ * With `at`, the copy lives at that time at the simulator: its today, readings,
+ * reports and history are made for it, and its clock runs on from there.
+ */
+export async function newConsumer(
+  request: APIRequestContext,
+  from: SeedId = 'KV1001',
+  at?: Date,
+): Promise<Consumer> {
+  const data = at ? { from, at: at.getTime() } : { from };
+  const response = await request.post('/__sim/consumers', { data });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Consumer;
+}
+
+/**
+ * The date is an input: the page's clock and a new consumer's both start at
+ * `at` and run on from there. Call it before the page loads the app.
+ */
+export async function consumerAt(
+  page: Page,
+  request: APIRequestContext,
+  at: Date,
+  from: SeedId = 'KV1001',
+): Promise<Consumer> {
+  await page.clock.install({ time: at });
+  return newConsumer(request, from, at);
+}
+
+/** Moves the page's clock and the consumer's to `at` at once, as a phone's clock passing midnight would. */
+export async function moveClocks(
+  page: Page,
+  request: APIRequestContext,
+  consumer: Consumer,
+  at: Date,
+): Promise<void> {
+  const response = await request.post(`/__sim/consumers/${consumer.login_id}/clock`, {
+    data: { at: at.getTime() },
+  });
+  expect(response.ok()).toBe(true);
+  await page.clock.setSystemTime(at);
 }
 
 /** Sets fields of a consumer's snapshot at the simulator, pinned over the ones it works out itself. */
@@ -402,6 +439,19 @@ export async function stillScreen(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Waits until the keyboard focus has settled: the app hands it to the screen on
+ * show once the screen it left or a loading overlay has gone, in the page's
+ * next quiet moment, which under load can be seconds away. A key pressed
+ * before then starts from the page's body.
+ */
+export async function focusSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement && document.activeElement !== document.body))
+    .toBe(true);
 }
 
 /** Taps an opener and waits for the modal it opens to have finished opening. */

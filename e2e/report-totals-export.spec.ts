@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import {
   captureConsole,
+  consumerAt,
   expect,
   expectAccessible,
   newConsumer,
@@ -15,7 +16,8 @@ import {
 } from './fixtures';
 
 const view = (page: Page) => page.locator('app-report');
-const now = new Date();
+/** The month whose file and labels these tests read. */
+const now = new Date(2026, 7, 12, 9, 30, 0);
 const year = String(now.getFullYear());
 const month = String(now.getMonth() + 1).padStart(2, '0');
 
@@ -64,7 +66,7 @@ test.describe('report totals and export', () => {
     page,
     request,
   }) => {
-    const consumer = await newConsumer(request);
+    const consumer = await consumerAt(page, request, now);
     const lines = captureConsole(page);
     await signIn(page, consumer);
     await openDaily(page, THREE_DAYS);
@@ -89,7 +91,7 @@ test.describe('report totals and export', () => {
   });
 
   test('monthly mode saves the year shown', async ({ page, request }) => {
-    const consumer = await newConsumer(request);
+    const consumer = await consumerAt(page, request, now);
     await signIn(page, consumer);
     await page.getByRole('tab', { name: 'Report' }).click();
     await page.locator('app-tab3').getByRole('button', { name: 'Monthly' }).click();
@@ -114,7 +116,7 @@ test.describe('charts as tables', () => {
       page,
       request,
     }) => {
-      await signIn(page, await newConsumer(request, seed));
+      await signIn(page, await consumerAt(page, request, now, seed));
       await openDaily(page, THREE_DAYS);
       const toggles = view(page).getByRole('button', { name: 'Show as table' });
       await expect(toggles).toHaveCount(2);

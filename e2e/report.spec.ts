@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import {
   captureConsole,
+  consumerAt,
   expect,
   newConsumer,
   pressBack,
@@ -20,6 +21,7 @@ import {
   settle,
   showTab,
 } from './fixtures';
+import { confirmWheels, turnTo } from './picker-wheels';
 
 const MONTHS = [
   'January',
@@ -36,7 +38,8 @@ const MONTHS = [
   'December',
 ];
 
-const now = new Date();
+/** The report's tests run on a date of their own: a Friday in late November, ten months into the year. */
+const now = new Date(2026, 10, 20, 10, 0, 0);
 const thisYear = String(now.getFullYear());
 const thisMonth = String(now.getMonth() + 1).padStart(2, '0');
 /** A 31-day month shortly before this one: of any two months in a row, one has 31 days. */
@@ -45,7 +48,7 @@ const fullMonth = [1, 2]
   .find((first) => new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate() === 31)!;
 
 async function reportTab(page: Page, request: APIRequestContext, seed: SeedId = 'KV1001'): Promise<Consumer> {
-  const consumer = await newConsumer(request, seed);
+  const consumer = await consumerAt(page, request, now, seed);
   await signIn(page, consumer);
   await page.getByRole('tab', { name: 'Report' }).click();
   await expect(page).toHaveURL(/\/home\/Report$/);
@@ -109,30 +112,20 @@ async function expectCanvasesFillBoxes(page: Page): Promise<void> {
   }
 }
 
-type Valued = HTMLElement & { value?: unknown };
-
-/** Taps a row of a wheel and waits until the wheel has settled on it: "Done" reads the wheels as they are. */
-async function turnTo(option: Locator): Promise<void> {
-  await option.click();
-  await expect
-    .poll(() =>
-      option.evaluate(
-        (row: Valued) => (row.closest('ion-picker-column') as Valued | null)?.value === row.value,
-      ),
-    )
-    .toBe(true);
-}
-
-/** Turns the wheels to a month and year (a year only in monthly mode) and confirms. */
+/**
+ * Turns the wheels to a year and month (a year only in monthly mode) and
+ * confirms. The year first: the month wheel offers only the months of the
+ * year it is on that lie within the picker's range.
+ */
 async function pick(page: Page, date: { year: string; month?: number }): Promise<void> {
   await view(page).locator('button.picker').click();
   const datetime = page.locator('ion-popover.report-picker ion-datetime');
   await expect(datetime).toBeVisible();
+  await turnTo(datetime.locator('ion-picker-column-option', { hasText: date.year }));
   if (date.month !== undefined) {
     await turnTo(datetime.locator('ion-picker-column-option', { hasText: MONTHS[date.month - 1] }));
   }
-  await turnTo(datetime.locator('ion-picker-column-option', { hasText: date.year }));
-  await datetime.getByRole('button', { name: 'Done' }).click();
+  await confirmWheels(datetime);
   await expect(page.locator('ion-popover.report-picker')).toBeHidden();
 }
 
