@@ -11,7 +11,8 @@ export class ReportPicker {
   readonly made = signal(false);
   /** The tap that opened the popover, which Ionic places it by. */
   event?: Event;
-  readonly bounds = pickerBounds(new Date());
+  /** Set again on each open: a view left open past midnight offers the new day, month and year. */
+  readonly bounds = signal(pickerBounds(new Date()));
   readonly label: Signal<string>;
 
   constructor(mode: () => ReportMode, value: Signal<string>) {
@@ -22,6 +23,7 @@ export class ReportPicker {
 
   open(event: Event): void {
     this.event = event;
+    this.bounds.set(pickerBounds(new Date()));
     this.made.set(true);
     this.isOpen.set(true);
     // The popover stays in the page when it closes, with the focus inside it unless it is moved back.
