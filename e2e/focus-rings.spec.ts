@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, newConsumer, signIn, test, type SeedId } from './fixtures';
+import { expect, focusSettled, newConsumer, signIn, test, type SeedId } from './fixtures';
 
 type Ring = '--scheme-focus' | '--scheme-bar-focus';
 
@@ -61,7 +61,7 @@ for (const [seed, scheme] of [
     await signIn(page, await newConsumer(request, seed));
     const overview = page.locator('app-tab1');
     await expect(overview.locator(`ion-content.${scheme}`)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await focusSettled(page);
 
     await test.step('header, pager and tab bar', async () => {
       // Tab reaches the header first, then the pagers, then the tab bar.

@@ -406,6 +406,8 @@ test.describe('payment failures', () => {
       await expect(gatewayLayer(page)).toHaveCount(0);
       expect(lines).not.toContain('platform: hdfcIntegrationPlugin');
       expect(count(await pathsOf(request, consumer), '/getOrderID')).toBe(1);
+      // The summary takes the back button until it has gone.
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
       await pressBack(page);
       await expect.poll(() => lines.filter((l) => l === 'platform: exitApp').length).toBe(1);
     });
