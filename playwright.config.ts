@@ -32,7 +32,8 @@ export default defineConfig({
   globalTeardown: './scripts/e2e-teardown.ts',
   fullyParallel: true,
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // A test that passes only on a second try has failed: none is given one.
+  retries: 0,
   workers: ci ? 6 : undefined,
   timeout: 45_000,
   expect: { timeout: 8_000 },

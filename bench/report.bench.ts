@@ -6,16 +6,29 @@ import { tapSignIn } from '../e2e/login-form.ts';
 import { bareCharts } from './bare-charts.ts';
 import type { BenchContext } from './run.ts';
 
+/**
+ * The latest whole month of 31 days before today's month, which exists on any
+ * day: of two months in a row, one has 31 days.
+ */
+export function last31DayMonth(today: Date): { year: number; month: number } {
+  for (let back = 1; ; back++) {
+    const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    if (new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate() === 31)
+      return { year: first.getFullYear(), month: first.getMonth() + 1 };
+  }
+}
+
 export default {
   title: 'report drawing (31 days)',
   async run({ browser, origin, runs, record, median, slowPage, newConsumer }: BenchContext): Promise<void> {
     const consumer = await newConsumer();
     const page = await slowPage(browser);
-    // Whatever month is asked for, the reply is October's: 31 points.
+    // Whatever month is asked for, the reply is that of a whole month of 31 days: 31 points.
+    const full = last31DayMonth(new Date());
     await page.route('**/thirdparty/api/consumption/daily?*', async (route) => {
       const url = new URL(route.request().url());
-      url.searchParams.set('year', String(new Date().getFullYear()));
-      url.searchParams.set('month', '10');
+      url.searchParams.set('year', String(full.year));
+      url.searchParams.set('month', String(full.month));
       await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
     });
     await page.goto(`${origin}/`);

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
 import { median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
+import { last31DayMonth } from './report.bench.ts';
 
 describe('median, spread and ratio', () => {
   for (const [values, expected] of [
@@ -95,5 +96,19 @@ describe('profileTotals', () => {
         ['render', 6],
       ],
     );
+  });
+});
+
+describe('last31DayMonth', () => {
+  it('is a whole month of 31 days before this one, on any day of the year', () => {
+    const cases: Array<[Date, { year: number; month: number }]> = [
+      [new Date(2027, 0, 1), { year: 2026, month: 12 }],
+      [new Date(2027, 2, 1), { year: 2027, month: 1 }],
+      [new Date(2028, 2, 31), { year: 2028, month: 1 }],
+      [new Date(2027, 4, 15), { year: 2027, month: 3 }],
+      [new Date(2027, 7, 31), { year: 2027, month: 7 }],
+      [new Date(2027, 11, 31), { year: 2027, month: 10 }],
+    ];
+    for (const [today, month] of cases) assert.deepEqual(last31DayMonth(today), month, today.toDateString());
   });
 });

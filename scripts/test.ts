@@ -1,10 +1,11 @@
 // npm test: every check of the project, in order — lint and format, unit tests,
-// simulator tests, browser tests — then one closing line "N passed, N failed".
+// simulator, script and bench tests, browser tests — then one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NO_CHROMIUM, findChromium } from './chromium.ts';
+import { type PlaywrightStats, browserFigures } from './test-figures.ts';
 
 const bin = (pkg: string, path: string) => join('node_modules', pkg, path);
 const results = 'test-results';
@@ -58,7 +59,7 @@ count('unit tests', unitOk, () => {
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 });
 
-const simulatorOk = run('simulator tests', [
+const simulatorOk = run('simulator, script and bench tests', [
   '--import',
   'tsx',
   '--test',
@@ -67,8 +68,9 @@ const simulatorOk = run('simulator tests', [
   '--test-reporter=tap',
   `--test-reporter-destination=${results}/simulator.tap`,
   ...listTests('simulator'),
+  ...listTests('bench'),
 ]);
-count('simulator tests', simulatorOk, () => {
+count('simulator, script and bench tests', simulatorOk, () => {
   const tap = readFileSync(`${results}/simulator.tap`, 'utf8');
   const figure = (name: string) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
   return { passed: figure('pass'), failed: figure('fail') };
@@ -82,10 +84,8 @@ if (!findChromium()) {
   process.env['E2E_REPORT'] = `${results}/e2e.json`;
   const e2eOk = run('browser tests', [bin('@playwright/test', 'cli.js'), 'test']);
   count('browser tests', e2eOk, () => {
-    const report = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8')) as {
-      stats: { expected: number; unexpected: number; flaky: number };
-    };
-    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+    const report = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8')) as { stats: PlaywrightStats };
+    return browserFigures(report.stats);
   });
 }
 
