@@ -117,12 +117,14 @@ async function buildHere(extra: string[]): Promise<number> {
   return 0;
 }
 
-/** The value of an option given as `--name value` or `--name=value`. */
+/** The value of an option given as `--name value` or `--name=value`; the CLI takes the last one given. */
 export function optionValue(args: string[], name: string): string | undefined {
-  const at = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
-  if (at < 0) return undefined;
-  const arg = args[at]!;
-  return arg === name ? args[at + 1] : arg.slice(name.length + 1);
+  let value: string | undefined;
+  args.forEach((arg, at) => {
+    if (arg === name) value = args[at + 1];
+    else if (arg.startsWith(`${name}=`)) value = arg.slice(name.length + 1);
+  });
+  return value;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

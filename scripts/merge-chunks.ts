@@ -11,7 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 /** One chunk of the build: the chunks it imports statically and the source files in it. */
 export interface BuiltChunk {
@@ -129,11 +129,13 @@ function pageScripts(html: string): string[] {
 
 /**
  * Merges the start's chunks of the build in `outputPath` (esbuild's stats in
- * outputPath/stats.json). Gives the number of scripts before and after, or
- * undefined when nothing was merged (the build then stays as Angular made it).
+ * outputPath/stats.json), the worker list made again with `workerConfig`.
+ * Gives the number of scripts before and after, or undefined when nothing was
+ * merged (the build then stays as Angular made it).
  */
 export async function mergeStartChunks(
   outputPath: string,
+  workerConfig = 'ngsw-config.json',
 ): Promise<{ before: number; after: number } | undefined> {
   // The browser files are in outputPath/browser, or in outputPath itself when so set up.
   const browser = existsSync(join(outputPath, 'browser', 'index.html'))
@@ -148,6 +150,11 @@ export async function mergeStartChunks(
   if (!main || !chunks[main]) return undefined;
   const grouped = groupChunks(chunks, main);
   if (grouped.size === 0) return undefined;
+  // A worker list that could not be made again would name the files merged away.
+  const workerList = existsSync(join(browser, 'ngsw.json')) ? resolve(workerConfig) : undefined;
+  if (workerList && !existsSync(workerList)) {
+    throw new Error(`${workerConfig} is missing: ngsw.json could not be made again`);
+  }
 
   const files = readdirSync(browser).filter((f) => /^(main|chunk)-[\w-]+\.js$/.test(f));
   const code = new Map(files.map((f) => [f, readFileSync(join(browser, f), 'utf8')]));
@@ -211,7 +218,7 @@ export async function mergeStartChunks(
     if (file.fileName !== inlined) writeFileSync(join(browser, file.fileName), file.code);
   }
   writeFileSync(indexFile, preloadEntry(html.split(`"${main}"`).join(`"${newMain}"`), newMain));
-  renewWorkerList(browser);
+  if (workerList) renewWorkerList(browser, workerList);
   return { before: files.length, after: scripts.length - (inlined ? 1 : 0) };
 }
 
@@ -234,12 +241,15 @@ export function preloadEntry(html: string, main: string): string {
 }
 
 /** ngsw.json made again from the files as they now are, with the app's worker settings. */
-function renewWorkerList(browser: string): void {
-  if (!existsSync(join(browser, 'ngsw.json'))) return;
+function renewWorkerList(browser: string, config: string): void {
   const cli = join(
     dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json')),
     'ngsw-config.js',
   );
-  const made = spawnSync(process.execPath, [cli, browser, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+  // The worker's CLI reads both paths against its working directory, even absolute ones.
+  const made = spawnSync(process.execPath, [cli, '.', relative(browser, config), '/'], {
+    cwd: browser,
+    stdio: 'inherit',
+  });
   if (made.status !== 0) throw new Error('ngsw.json could not be made again');
 }

@@ -1,17 +1,28 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+  mkdirSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { join, relative } from 'node:path';
+import { after, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
 import {
-  BuiltChunk,
+  type BuiltChunk,
   groupChunks,
   inlineRuntime,
   mergeStartChunks,
   preloadEntry,
 } from '../scripts/merge-chunks.ts';
+import { optionValue } from '../scripts/build.ts';
 
 const LOGIN = 'src/app/login/login.module.ts';
 const TABS = 'src/app/tabs/tabs.module.ts';
@@ -137,55 +148,96 @@ describe('the entry asked for from the head', () => {
   });
 });
 
+const outs: string[] = [];
+after(() => outs.forEach((out) => rmSync(out, { recursive: true, force: true })));
+
+function tempOut(): string {
+  const out = mkdtempSync(join(tmpdir(), 'merge-'));
+  outs.push(out);
+  return out;
+}
+
+/**
+ * A production build as Angular leaves it in `out`: its browser files in
+ * out/browser (or in out itself, as this app's angular.json sets up), esbuild's
+ * stats beside them, and the worker list naming the chunks as they were.
+ */
+function builtSite(out: string, layout: 'browser folder' | 'flat' = 'browser folder'): string {
+  const browser = layout === 'flat' ? out : join(out, 'browser');
+  mkdirSync(browser, { recursive: true });
+  const write = (file: string, code: string) => writeFileSync(join(browser, file), code);
+  // The files are ES modules, as the browser reads them.
+  writeFileSync(join(out, 'package.json'), '{"type":"module"}');
+  write(
+    'index.html',
+    '<html><head><base href="/"></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+  );
+  write(
+    'main-AAAAAAAA.js',
+    'import{s}from"./chunk-SHAREDAA.js";globalThis.started=Promise.all([import("./chunk-LOGINAAA.js").then(m=>m.login()),import("./chunk-TABSAAAA.js").then(m=>m.tabs()),import("./chunk-OVERVIEW.js").then(m=>m.overview())]).then(v=>[s,...v]);',
+  );
+  write('chunk-SHAREDAA.js', 'export const s="shared";');
+  write('chunk-LOGINAAA.js', 'import{x}from"./chunk-XXXXXXXX.js";export function login(){return "login "+x}');
+  write('chunk-XXXXXXXX.js', 'export const x="x";');
+  write(
+    'chunk-TABSAAAA.js',
+    'import{x}from"./chunk-XXXXXXXX.js";import{z}from"./chunk-ZZZZZZZZ.js";export function tabs(){return "tabs "+x+z}',
+  );
+  write('chunk-ZZZZZZZZ.js', 'export const z="z";');
+  write(
+    'chunk-OVERVIEW.js',
+    'import{z}from"./chunk-ZZZZZZZZ.js";export function overview(){return "overview "+z}',
+  );
+  mkdirSync(join(browser, 'assets'));
+  write('assets/logo.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  const before = readdirSync(browser).filter((f) => f.endsWith('.js') || f === 'index.html');
+  write(
+    'ngsw.json',
+    JSON.stringify({
+      configVersion: 1,
+      index: '/index.html',
+      assetGroups: [{ name: 'app', urls: before.map((f) => `/${f}`) }],
+      hashTable: Object.fromEntries(before.map((f) => [`/${f}`, sha1(join(browser, f))])),
+    }),
+  );
+  const output = (imports: string[], inputs: string[]) => ({
+    imports: imports.map((path) => ({ path, kind: 'import-statement' })),
+    inputs: Object.fromEntries(inputs.map((i) => [i, {}])),
+  });
+  writeFileSync(
+    join(out, 'stats.json'),
+    JSON.stringify({
+      outputs: {
+        'main-AAAAAAAA.js': output(['chunk-SHAREDAA.js'], ['src/main.ts']),
+        'chunk-SHAREDAA.js': output([], ['src/app/core/s.ts']),
+        'chunk-LOGINAAA.js': output(['chunk-XXXXXXXX.js'], [LOGIN]),
+        'chunk-XXXXXXXX.js': output([], ['src/app/core/x.ts']),
+        'chunk-TABSAAAA.js': output(['chunk-XXXXXXXX.js', 'chunk-ZZZZZZZZ.js'], [TABS]),
+        'chunk-ZZZZZZZZ.js': output([], ['src/app/core/z.ts']),
+        'chunk-OVERVIEW.js': output(['chunk-ZZZZZZZZ.js'], [OVERVIEW]),
+      },
+    }),
+  );
+  return browser;
+}
+
+function sha1(file: string): string {
+  return createHash('sha1').update(readFileSync(file)).digest('hex');
+}
+
+/** Every file of the site as it stands, with its contents. */
+function siteFiles(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => statSync(join(dir, f)).isFile())
+      .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
+  );
+}
+
 describe('a build merged', () => {
   test('index.html loads the new main, which runs the login and Overview code from one file each', async () => {
-    const out = mkdtempSync(join(tmpdir(), 'merge-'));
-    const browser = join(out, 'browser');
-    mkdirSync(browser);
-    const write = (file: string, code: string) => writeFileSync(join(browser, file), code);
-    // The files are ES modules, as the browser reads them.
-    writeFileSync(join(out, 'package.json'), '{"type":"module"}');
-    write(
-      'index.html',
-      '<html><head><base href="/"></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
-    );
-    write(
-      'main-AAAAAAAA.js',
-      'import{s}from"./chunk-SHAREDAA.js";globalThis.started=Promise.all([import("./chunk-LOGINAAA.js").then(m=>m.login()),import("./chunk-TABSAAAA.js").then(m=>m.tabs()),import("./chunk-OVERVIEW.js").then(m=>m.overview())]).then(v=>[s,...v]);',
-    );
-    write('chunk-SHAREDAA.js', 'export const s="shared";');
-    write(
-      'chunk-LOGINAAA.js',
-      'import{x}from"./chunk-XXXXXXXX.js";export function login(){return "login "+x}',
-    );
-    write('chunk-XXXXXXXX.js', 'export const x="x";');
-    write(
-      'chunk-TABSAAAA.js',
-      'import{x}from"./chunk-XXXXXXXX.js";import{z}from"./chunk-ZZZZZZZZ.js";export function tabs(){return "tabs "+x+z}',
-    );
-    write('chunk-ZZZZZZZZ.js', 'export const z="z";');
-    write(
-      'chunk-OVERVIEW.js',
-      'import{z}from"./chunk-ZZZZZZZZ.js";export function overview(){return "overview "+z}',
-    );
-    const output = (imports: string[], inputs: string[]) => ({
-      imports: imports.map((path) => ({ path, kind: 'import-statement' })),
-      inputs: Object.fromEntries(inputs.map((i) => [i, {}])),
-    });
-    writeFileSync(
-      join(out, 'stats.json'),
-      JSON.stringify({
-        outputs: {
-          'main-AAAAAAAA.js': output(['chunk-SHAREDAA.js'], ['src/main.ts']),
-          'chunk-SHAREDAA.js': output([], ['src/app/core/s.ts']),
-          'chunk-LOGINAAA.js': output(['chunk-XXXXXXXX.js'], [LOGIN]),
-          'chunk-XXXXXXXX.js': output([], ['src/app/core/x.ts']),
-          'chunk-TABSAAAA.js': output(['chunk-XXXXXXXX.js', 'chunk-ZZZZZZZZ.js'], [TABS]),
-          'chunk-ZZZZZZZZ.js': output([], ['src/app/core/z.ts']),
-          'chunk-OVERVIEW.js': output(['chunk-ZZZZZZZZ.js'], [OVERVIEW]),
-        },
-      }),
-    );
+    const out = tempOut();
+    const browser = builtSite(out);
 
     assert.deepEqual(await mergeStartChunks(out), { before: 7, after: 3 });
     const names = readdirSync(browser).filter((f) => f.endsWith('.js'));
@@ -202,5 +254,63 @@ describe('a build merged', () => {
       'tabs xz',
       'overview z',
     ]);
+  });
+
+  // The output folder as `npm run build -- …` names it: the worker list made
+  // again must be of the merged files, wherever the folder is.
+  for (const [name, layout, args] of [
+    ['an absolute path', 'browser folder', (out: string) => ['--output-path', out]],
+    ['an absolute path with a trailing slash', 'browser folder', (out: string) => [`--output-path=${out}/`]],
+    ['a relative path', 'browser folder', (out: string) => ['--output-path', relative(process.cwd(), out)]],
+    [
+      'a relative path with a trailing slash',
+      'browser folder',
+      (out: string) => [`--output-path=./${relative(process.cwd(), out)}/`],
+    ],
+    ['an absolute path holding the browser files', 'flat', (out: string) => ['--output-path', out]],
+    [
+      'the last of two paths given, as the CLI takes it',
+      'browser folder',
+      (out: string) => ['--output-path', join(out, 'elsewhere'), '--watch=false', '--output-path', out],
+    ],
+  ] as const) {
+    test(`to ${name}: ngsw.json lists every file there is, with its hash, and no file merged away`, async () => {
+      const out = tempOut();
+      const browser = builtSite(out, layout);
+      const before = readdirSync(browser).filter((f) => f.endsWith('.js'));
+
+      assert.ok(await mergeStartChunks(optionValue(args(out), '--output-path')!));
+      const list = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8')) as {
+        assetGroups: { urls: string[] }[];
+        hashTable: Record<string, string>;
+      };
+      const scripts = readdirSync(browser).filter((f) => f.endsWith('.js'));
+      const listed = Object.keys(list.hashTable);
+      for (const url of listed) {
+        const file = join(browser, url);
+        assert.ok(existsSync(file), `${url} is listed but not there`);
+        assert.equal(list.hashTable[url], sha1(file), `${url} is listed with another hash`);
+      }
+      assert.deepEqual(
+        list.assetGroups.flatMap((group) => group.urls).sort(),
+        listed.sort(),
+        'a group names a file the hash table lacks',
+      );
+      for (const file of [...scripts, 'index.html', 'assets/logo.svg'])
+        assert.ok(listed.includes(`/${file}`), `${file} is not listed`);
+      for (const gone of before.filter((f) => !scripts.includes(f)))
+        assert.ok(!listed.includes(`/${gone}`), `${gone} was merged away but is still listed`);
+    });
+  }
+
+  test('a build whose worker list cannot be made again is refused with every file as it was', async () => {
+    const out = tempOut();
+    builtSite(out);
+    const before = siteFiles(out);
+    await assert.rejects(
+      mergeStartChunks(out, join(out, 'no-ngsw-config.json')),
+      /ngsw\.json could not be made again/,
+    );
+    assert.deepEqual(siteFiles(out), before);
   });
 });
