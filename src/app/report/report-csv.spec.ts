@@ -43,12 +43,33 @@ describe('report CSV', () => {
     ]);
   });
 
-  it('keeps a text a spreadsheet would run as a formula, or one with commas, as plain text', () => {
-    const odd = { ...DAILY, entries: ['=HYPERLINK("x")', 'a,b'], gridUnit: [1, 2] };
-    expect(reportCsv(odd).split('\r\n').slice(1, 3)).toEqual([
-      `"'=HYPERLINK(""x"")",1,0,47.9,`,
-      '"a,b",2,1.1,0.1,5',
-    ]);
+  // An entry that names no day is written as it came: the cell as a spreadsheet
+  // reads it, whether it splits on commas, semicolons or tabs.
+  it.each<[string, string]>([
+    ['a,b', '"a,b"'],
+    ['a;b', '"a;b"'],
+    ['a\tb', '"a\tb"'],
+    ['a\r\nb', '"a\r\nb"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1', "'+1"],
+    ['-2', "'-2"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['x;=1+1', `"x;'=1+1"`],
+    ['x,+1', `"x,'+1"`],
+    ['x\t-1', `"x\t'-1"`],
+    ['x\n@cmd', `"x\n'@cmd"`],
+    ['x; =1', `"x;' =1"`],
+    ['=a;b;=c;+d', `"'=a;b;'=c;'+d"`],
+    ['a-b=c+d', 'a-b=c+d'],
+  ])('keeps the entry %j as text: %s', (entry, cell) => {
+    const one = { ...DAILY, entries: [entry], gridUnit: [1], dgUnit: [], gridAmt: [], dgAmt: [] };
+    expect(reportCsv(one)).toBe(`Date,Grid kWh,DG kWh,Grid ₹,DG ₹\r\n${cell},1,,,\r\n`);
+  });
+
+  it('guards the column names the same way', () => {
+    const header = reportCsv({ ...DAILY, unit: 'kWh;=cmd', sign: '₹\t+1' }).split('\r\n')[0];
+    expect(header).toBe(`Date,"Grid kWh;'=cmd","DG kWh;'=cmd","Grid ₹\t'+1","DG ₹\t'+1"`);
   });
 
   it.each<[Parameters<typeof isoDate>[0], unknown, string]>([

@@ -40,12 +40,15 @@ export function isoDate(report: Pick<CsvReport, 'mode' | 'year' | 'month'>, entr
 }
 
 /**
- * A text cell quoted where CSV needs it; one that a spreadsheet would run as a
- * formula (=, +, -, @ first) is led by an apostrophe so it stays text.
+ * A text cell a spreadsheet keeps as text. A formula (=, +, -, @ first) is led
+ * by an apostrophe, at the cell's start and after every separator in it: a
+ * spreadsheet that splits on semicolons or tabs, whatever the quotes say, would
+ * start a cell there. A cell holding a separator, a quote or a line break is quoted.
  */
 function textCell(text: string): string {
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  const inner = text.replace(/[,;\t\r\n](?= *[=+\-@])/g, "$&'");
+  const safe = /^ *[=+\-@\t\r]/.test(inner) ? `'${inner}` : inner;
+  return /[",;\t\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
 function numberCell(value: number | null | undefined): string {
