@@ -64,6 +64,20 @@ export async function setFields(
   expect(response.ok()).toBe(true);
 }
 
+/**
+ * Makes the simulator fail the next `times` requests of a path (an API path
+ * such as "/login") for this consumer only: tests run side by side, and a
+ * fault for everyone would meet another test's requests.
+ */
+export async function faultFor(
+  request: APIRequestContext,
+  consumer: Consumer,
+  fault: { path: string; mode: 'slow' | 'status500' | 'close' | 'nonjson' | 'array'; times?: number },
+): Promise<void> {
+  const response = await request.post('/__sim/faults', { data: { ...fault, login_id: consumer.login_id } });
+  expect(response.ok()).toBe(true);
+}
+
 /** The API requests the simulator received for a login id: paths and keys, never values. */
 export async function requestsOf(
   request: APIRequestContext,

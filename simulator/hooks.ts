@@ -17,6 +17,8 @@ export interface Fault {
   mode: FaultMode;
   delay_ms: number;
   times: number;
+  /** Only this consumer's requests meet the fault: tests running side by side keep to their own. */
+  login_id?: string;
 }
 
 export class Faults {
@@ -31,8 +33,10 @@ export class Faults {
   }
 
   /** The fault due for this request, if any; it counts down one use. */
-  take(paths: readonly string[]): Fault | undefined {
-    const f = this.list.find((x) => paths.includes(x.path));
+  take(paths: readonly string[], loginId?: string): Fault | undefined {
+    const f = this.list.find(
+      (x) => paths.includes(x.path) && (x.login_id === undefined || x.login_id === loginId),
+    );
     if (!f) return undefined;
     f.times -= 1;
     if (f.times <= 0) this.list = this.list.filter((x) => x !== f);
@@ -167,11 +171,14 @@ function addFault(ctx: HookContext, body: unknown): HookReply {
   }
   const delay = b?.['delay_ms'];
   const times = b?.['times'];
+  const loginId = b?.['login_id'];
+  if (loginId !== undefined && typeof loginId !== 'string') return bad('login_id must be a text');
   ctx.faults.add({
     path,
     mode: mode as FaultMode,
     delay_ms: typeof delay === 'number' && delay >= 0 ? Math.min(delay, 60_000) : 2000,
     times: typeof times === 'number' && times >= 1 ? Math.floor(times) : 1,
+    ...(loginId === undefined ? {} : { login_id: loginId }),
   });
   return reply(201, { ok: true });
 }

@@ -132,6 +132,19 @@ describe('test endpoints', () => {
     assert.equal((await fetch(url)).status, 500);
     await sim.hook('DELETE', '/faults');
     assert.equal((await fetch(url)).status, 200);
+    // A fault for one consumer leaves the others' requests alone.
+    const other = await sim.clone('KV1001');
+    const theirs = `${sim.base}/thirdparty/api/login?login_id=${other.login_id}&password=${encodeURIComponent(other.password)}`;
+    await sim.hook('POST', '/faults', { path: '/login', mode: 'status500', times: 2, login_id: me.login_id });
+    assert.equal((await fetch(theirs)).status, 200);
+    assert.equal((await fetch(url)).status, 500);
+    assert.equal((await fetch(theirs)).status, 200);
+    assert.equal((await fetch(url)).status, 500);
+    assert.equal((await fetch(url)).status, 200);
+    assert.equal(
+      (await sim.hook('POST', '/faults', { path: '/login', mode: 'slow', login_id: 7 })).status,
+      400,
+    );
     assert.equal((await sim.hook('POST', '/faults', { path: '/login', mode: 'explode' })).status, 400);
   });
 

@@ -186,11 +186,10 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     }
     // API paths as the app names them ("/login"); the RSA endpoint by its full path.
     const name = path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : path;
-    if (hooks) {
-      const who = query.get('login_id') ?? orderById(store.state, query.get('order_id') ?? '')?.login_id;
-      if (who) requests.add(who, name, [...query.keys()], now());
-    }
-    const fault = faults.take([name, path]);
+    // Whose request it is: the login id it carries, or the consumer of the order it names.
+    const who = query.get('login_id') ?? orderById(store.state, query.get('order_id') ?? '')?.login_id;
+    if (hooks && who) requests.add(who, name, [...query.keys()], now());
+    const fault = faults.take([name, path], who?.trim());
     if (fault && (await applyFault(fault, req, res))) return `fault ${fault.mode}`;
     if (method === 'HEAD') {
       sendApiJson(res, 200, '');
