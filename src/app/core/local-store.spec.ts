@@ -151,14 +151,14 @@ describe('local store', () => {
     it('skips a write whose turn comes after the sign-out', async () => {
       const { store, secure } = setup();
       await store.signIn(reply('A'), { id: 'A', password: 'old' });
-      let release = () => {};
+      let release: (() => void) | undefined;
       const slow = secure.set;
       secure.set = (k, v) => new Promise<void>((r) => (release = () => void slow(k, v).then(r)));
       const stuck = store.setCredentials({ id: 'A', password: 'held' });
       const changed = store.setCredentials({ id: 'A', password: 'new' });
-      await Promise.resolve();
+      await vi.waitFor(() => expect(release).toBeDefined());
       const cleared = store.clear();
-      release();
+      release!();
       await Promise.all([stuck, changed, cleared]);
       expect(secure.values.size).toBe(0);
       expect(await store.getCredentials()).toBeNull();
@@ -228,6 +228,76 @@ describe('local store', () => {
       } finally {
         info.mockRestore();
       }
+    });
+
+    it('a start that does not resume forgets what a sign-in without Remember Me left, and keeps the choice', async () => {
+      const { store, secure } = setup();
+      secure.values.set('loginData', '{"id":"A","password":"a"}');
+      localStorage.setItem('data', JSON.stringify(reply('A')));
+      localStorage.setItem('remeberMe', 'false');
+      expect(await store.canResume()).toBe(false);
+      await store.forgetLeftovers();
+      expect(secure.values.size).toBe(0);
+      expect(localStorage.getItem('data')).toBeNull();
+      expect(localStorage.getItem('remeberMe')).toBe('false');
+      // Ticked afterwards on the login screen: nobody to resume, in this run or the next.
+      await store.setRememberMe(true);
+      expect(await store.canResume()).toBe(false);
+      expect(await store.getCredentials()).toBeNull();
+      expect(await store.getSnapshot()).toBeUndefined();
+    });
+
+    it('never forgets the consumer signed in now', async () => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'a' });
+      await store.forgetLeftovers();
+      expect(secure.values.get('loginData')).toBe('{"id":"A","password":"a"}');
+      expect(await store.getSnapshot()).toEqual({ consumer_name: 'A' });
+    });
+
+    it.each<[string, string | null]>([
+      ['another consumer signed in in another tab', '{"id":"B","password":"b"}'],
+      ['another tab signed out', null],
+    ])('keeps a refresh in memory only once %s', async (_when, stored) => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'a' });
+      if (stored === null) secure.values.clear();
+      else secure.values.set('loginData', stored);
+      localStorage.setItem('data', JSON.stringify(reply('B')));
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        expect(store.saveReply(store.session, reply('A again'))).toBe(true);
+        await store.setRememberMe(true);
+        expect(JSON.parse(localStorage.getItem('data') ?? '{}')).toEqual(reply('B'));
+        expect(await store.getSnapshot()).toEqual({ consumer_name: 'A again' });
+        // A new password of this tab's consumer stays here too.
+        await store.setCredentials({ id: 'A', password: 'new' });
+        expect(secure.values.get('loginData') ?? null).toBe(stored);
+        expect(await store.getCredentials()).toEqual({ id: 'A', password: 'new' });
+      } finally {
+        info.mockRestore();
+      }
+    });
+
+    it('stores a refresh and a new password while the stored consumer is still this one', async () => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'a' });
+      store.saveReply(store.session, reply('A again'));
+      await store.setCredentials({ id: 'A', password: 'new' });
+      expect(JSON.parse(localStorage.getItem('data') ?? '{}')).toEqual(reply('A again'));
+      expect(secure.values.get('loginData')).toBe('{"id":"A","password":"new"}');
+    });
+
+    it('drops a new password whose sign-in ended before it came', async () => {
+      const { store, secure } = setup();
+      await store.signIn(reply('A'), { id: 'A', password: 'old' });
+      const session = store.session;
+      await store.clear();
+      await store.setCredentials({ id: 'A', password: 'new' }, session);
+      expect(await store.getCredentials()).toBeNull();
+      expect(secure.values.size).toBe(0);
+      await store.setRememberMe(true);
+      expect(await store.canResume()).toBe(false);
     });
   });
 });

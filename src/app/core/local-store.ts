@@ -19,6 +19,7 @@ export const KEY_REMEMBER_ME = 'remeberMe';
 export interface TextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -42,6 +43,11 @@ class PreferencesStore implements TextStore {
     await this.plugin.set({ key, value });
   }
 
+  async remove(key: string): Promise<void> {
+    await this.ready;
+    await this.plugin.remove({ key });
+  }
+
   async clear(): Promise<void> {
     await this.ready;
     await this.plugin.clear();
@@ -60,6 +66,12 @@ class PreferencesStore implements TextStore {
  * credentials and last reply are kept in memory, and storage is read only to
  * start: so a sign-in in another browser tab, which writes the same keys,
  * never shows here, and a write that storage refuses still serves this run.
+ *
+ * Storage itself is shared with every other tab of the browser. A refresh's
+ * reply or a new password is written there only while the stored credentials
+ * are still this run's consumer's: once another tab has signed another
+ * consumer in (or signed out), this run's writes stay in memory, so storage
+ * never pairs one consumer's reply with another's credentials.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
@@ -108,8 +120,8 @@ export class LocalStore {
    */
   signIn(reply: LoginReply, credentials: StoredCredentials): Promise<void> {
     this.startSession();
-    void this.setLoginReply(reply);
-    return this.setCredentials(credentials);
+    void this.setLoginReply(reply, 'sign-in');
+    return this.keepCredentials(credentials, this.sessionCount, 'sign-in');
   }
 
   /** A start with Remember Me: the stored consumer is this run's consumer. */
@@ -128,16 +140,41 @@ export class LocalStore {
     return this.credentials;
   }
 
-  /** New credentials of the current consumer (a password change), readable at once. */
-  async setCredentials(credentials: StoredCredentials): Promise<void> {
+  /**
+   * New credentials of the consumer signed in under `session` (a password
+   * change), readable at once; nothing when that sign-in has ended since, so a
+   * late reply never brings back a consumer who has signed out.
+   */
+  setCredentials(credentials: StoredCredentials, session = this.sessionCount): Promise<void> {
+    return this.keepCredentials(credentials, session, 'change');
+  }
+
+  private async keepCredentials(
+    credentials: StoredCredentials,
+    session: number,
+    why: 'sign-in' | 'change',
+  ): Promise<void> {
+    if (!this.isCurrent(session)) return;
     // Always id first, then password.
     const kept = { id: credentials.id, password: credentials.password };
     this.credentials = Promise.resolve(kept);
-    const session = this.sessionCount;
     const text = JSON.stringify(kept);
-    await this.queueSecure(() =>
-      this.isCurrent(session) ? this.secure.set(KEY_LOGIN_DATA, text) : undefined,
-    );
+    await this.queueSecure(async () => {
+      if (!this.isCurrent(session)) return;
+      if (why === 'change' && !(await this.storedAreMine(kept.id))) return;
+      await this.secure.set(KEY_LOGIN_DATA, text);
+    });
+  }
+
+  /** Whether the credentials in storage are those of `id`, not another tab's consumer's (or none). */
+  private async storedAreMine(id: string): Promise<boolean> {
+    const stored = await this.readCredentials().catch(() => null);
+    return stored?.id === id;
+  }
+
+  /** The id of this run's consumer. */
+  private async ownId(): Promise<string | undefined> {
+    return (await this.credentials)?.id;
   }
 
   /** Has protected storage ready to seal credentials, so a sign-in does not wait for it. */
@@ -167,11 +204,19 @@ export class LocalStore {
    * Keeps the whole reply as received, fields unknown to the app included.
    * Storage that refuses it (full, say) leaves it kept for this run only.
    */
-  setLoginReply(reply: LoginReply): Promise<void> {
+  setLoginReply(reply: LoginReply, why: 'sign-in' | 'refresh' = 'refresh'): Promise<void> {
     this.reply = Promise.resolve(reply);
     const session = this.sessionCount;
     return this.queuePlain(async () => {
       if (!this.isCurrent(session)) return;
+      if (why === 'refresh') {
+        const id = await this.ownId();
+        if (id === undefined || !(await this.storedAreMine(id))) {
+          diag('store: reply kept for this run only');
+          return;
+        }
+        if (!this.isCurrent(session)) return;
+      }
       try {
         await this.plain.set(KEY_DATA, JSON.stringify(reply));
       } catch {
@@ -193,6 +238,26 @@ export class LocalStore {
   private async readReply(): Promise<LoginReply | null> {
     const parsed = parse(await this.plain.get(KEY_DATA).catch(() => null));
     return isRecord(parsed) ? (parsed as LoginReply) : null;
+  }
+
+  /**
+   * A start that does not resume: what a sign-in without Remember Me left
+   * behind (its credentials and reply) goes, so that ticking Remember Me
+   * later never resumes that consumer. The Remember Me choice stays.
+   */
+  forgetLeftovers(): Promise<void> {
+    if (this.signedIn) return Promise.resolve();
+    this.credentials = Promise.resolve(null);
+    this.reply = Promise.resolve(null);
+    const session = this.sessionCount;
+    const stillSignedOut = () => !this.signedIn && session === this.sessionCount;
+    return Promise.all([
+      this.queuePlain(() => (stillSignedOut() ? this.plain.remove(KEY_DATA) : undefined)),
+      this.queueSecure(() => (stillSignedOut() ? this.secure.clear() : undefined)),
+    ]).then(
+      () => undefined,
+      () => diag('store: leftovers not cleared'),
+    );
   }
 
   async isRememberMe(): Promise<boolean> {

@@ -63,13 +63,14 @@ export class LoginPage implements OnInit {
   /** The device token sent with a sign-in; this app registers none. */
   readonly tokenStored = '';
   /** One screen at a time over this one: a quick second tap must not stack a second copy. */
-  private readonly screens = openOnce();
+  private readonly screens = openOnce(this.store);
 
   async ngOnInit(): Promise<void> {
     if (await this.store.canResume()) {
       this.store.resume();
       this.moveOn();
     } else {
+      void this.store.forgetLeftovers();
       this.store.prepareCredentials();
     }
   }

@@ -63,7 +63,7 @@ export class ProfilePage implements OnInit {
   readonly getData = signal<ConsumerSnapshot>({});
   readonly view = computed(() => profileView(this.getData()));
   /** A quick second tap must not stack a second help screen. */
-  private readonly help = openOnce();
+  private readonly help = openOnce(this.store);
 
   readonly icons = ICONS;
 
@@ -128,6 +128,7 @@ export class ProfilePage implements OnInit {
 
   /** One change at a time: a second Ok while the first change is out sends nothing. */
   private readonly changePassword = exclusive(async (form: PasswordChangeForm): Promise<void> => {
+    const session = this.store.session;
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
     const result = await this.auth.request(() => this.auth.changePassword(credentials, form), {
@@ -136,9 +137,10 @@ export class ProfilePage implements OnInit {
     });
     if (result.kind !== 'ok') return;
     // The service has the new password now: should the protected write fail, the
-    // store keeps it in memory, so every request of this run still signs in.
+    // store keeps it in memory, so every request of this run still signs in. A
+    // reply that comes after a sign-out changes nothing.
     await this.store
-      .setCredentials({ id: credentials.id, password: form.NewPassword })
+      .setCredentials({ id: credentials.id, password: form.NewPassword }, session)
       .catch(() => diag('profile: credentials kept for this run only'));
   });
 }
