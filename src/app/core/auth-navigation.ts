@@ -5,6 +5,7 @@ import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
 import { diag } from './diagnostic';
 import { focusShownScreenAfterPaint } from './focus-return';
 import { LocalStore } from './local-store';
+import { dismissAllOverlays } from './overlay-cleanup';
 
 /** Entering and leaving the signed-in part of the app. */
 @Injectable({ providedIn: 'root' })
@@ -28,13 +29,32 @@ export class AuthNavigation {
    * The login screen is reached whatever storage does.
    */
   async signout(): Promise<void> {
-    try {
-      await this.store.clear();
-    } catch {
-      diag('sign-out: storage not cleared');
-    }
-    // The browser keeps the address of every request made, and those carry the password.
-    performance.clearResourceTimings?.();
+    // The store forgets the consumer at once; the screens opened for them go meanwhile.
+    const cleared = this.store.clear().catch(() => diag('sign-out: storage not cleared'));
+    await Promise.all([cleared, dismissAllOverlays(document)]);
+    forgetRequestAddresses(this.store);
     await this.nav.navigateRoot(ROUTE_LOGIN);
+  }
+}
+
+let watching = false;
+
+/**
+ * The browser keeps the address of every request made, and those carry the
+ * password: they are cleared at sign-out, and again as each request of the
+ * ended sign-in still on its way comes in, for as long as nobody is signed in.
+ */
+function forgetRequestAddresses(store: LocalStore): void {
+  performance.clearResourceTimings?.();
+  if (watching || typeof PerformanceObserver === 'undefined') return;
+  watching = true;
+  try {
+    new PerformanceObserver((list) => {
+      if (store.isSignedIn()) return;
+      if (list.getEntries().some((entry) => entry.name.includes('password=')))
+        performance.clearResourceTimings();
+    }).observe({ type: 'resource' });
+  } catch {
+    watching = false;
   }
 }

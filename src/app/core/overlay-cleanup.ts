@@ -28,3 +28,17 @@ export function releasePageAfterOverlays(doc: Document): void {
     }, 0);
   for (const name of DISMISSED) doc.addEventListener(name, check);
 }
+
+type Dismissible = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/**
+ * Takes down every modal, popover, alert and action sheet in the page, the
+ * ones still opening included: at sign-out nothing opened for the consumer
+ * may stay over the login screen. Resolves once each has gone (or refused).
+ */
+export async function dismissAllOverlays(doc: Document): Promise<void> {
+  const open = Array.from(
+    doc.querySelectorAll<Dismissible>('ion-alert,ion-action-sheet,ion-modal,ion-popover'),
+  );
+  await Promise.all(open.map((overlay) => overlay.dismiss?.(undefined, 'sign-out').catch(() => false)));
+}

@@ -88,6 +88,26 @@ describe('openOnce', () => {
     expect(await open(async () => next.overlay)).toBe(true);
   });
 
+  it.each<[string, (signIns: { session: number }) => void, boolean]>([
+    ['the same sign-in', () => undefined, true],
+    ['a sign-out meanwhile', (s) => s.session++, false],
+    ['a sign-out and a new sign-in meanwhile', (s) => (s.session += 2), false],
+  ])('an overlay made after a tap under %s is shown: %s', async (_when, meanwhile, shown) => {
+    const signIns = { session: 4 };
+    const open = openOnce(signIns);
+    const made = deferred<Presentable>();
+    const { overlay, presented } = fakeOverlay();
+    const removed = vi.fn();
+    presented.resolve();
+    const tapped = open(() => made.promise);
+    meanwhile(signIns);
+    made.resolve({ ...overlay, present: overlay.present, remove: removed });
+    expect(await tapped).toBe(shown);
+    expect(overlay.presents).toBe(shown ? 1 : 0);
+    expect(removed).toHaveBeenCalledTimes(shown ? 0 : 1);
+    if (!shown) expect(open.busy).toBe(false);
+  });
+
   it('guards of different openers do not hold each other', async () => {
     const a = openOnce();
     const b = openOnce();

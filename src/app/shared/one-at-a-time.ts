@@ -4,6 +4,13 @@ import { returnFocusWhenGone } from '../core/focus-return';
 export interface Presentable {
   present(): Promise<void>;
   onDidDismiss(): Promise<unknown>;
+  /** Takes it out of the page unshown. */
+  remove?(): void;
+}
+
+/** Which sign-in is the current one (LocalStore): it changes at each sign-in and sign-out. */
+export interface SignIns {
+  readonly session: number;
 }
 
 export interface OpenOnce {
@@ -13,7 +20,8 @@ export interface OpenOnce {
    * presented, with true, or at once with false when the tap did not count.
    * A throw of `create` or of the presenting goes on to the caller, and the
    * guard is free again. Once it has gone the focus goes back to `returnTo`,
-   * by default the control focused at the call.
+   * by default the control focused at the call. What is made after a sign-in
+   * or sign-out since the tap is never shown (it resolves with false).
    */
   (create: () => Promise<Presentable>, returnTo?: Element | null): Promise<boolean>;
   /** Whether something opened through this guard is being made or is on screen. */
@@ -24,9 +32,11 @@ export interface OpenOnce {
  * One overlay at a time from one opener: a quick second tap must not stack a
  * second copy. The guard holds from the first tap until the overlay has
  * closed, not just until it was presented; the focus then goes back to the
- * control that was tapped.
+ * control that was tapped. With `signIns`, an overlay tapped for under one
+ * sign-in is dropped unshown once another has begun or it has ended: a side
+ * screen still loading at a sign-out never opens over the login screen.
  */
-export function openOnce(): OpenOnce {
+export function openOnce(signIns?: SignIns): OpenOnce {
   let busy = false;
   const open = async (
     create: () => Promise<Presentable>,
@@ -34,8 +44,14 @@ export function openOnce(): OpenOnce {
   ): Promise<boolean> => {
     if (busy) return false;
     busy = true;
+    const session = signIns?.session;
     try {
       const overlay = await create();
+      if (signIns && signIns.session !== session) {
+        overlay.remove?.();
+        busy = false;
+        return false;
+      }
       // Listened to before presenting: the event of an overlay closed at once must not be missed.
       const gone = overlay.onDidDismiss();
       returnFocusWhenGone(gone, returnTo);

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
+import { LocalStore } from '../core/local-store';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { openOnce } from './one-at-a-time';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
@@ -47,7 +48,7 @@ export class TabHeaderComponent {
   /** The open menu; its code comes with the first tap on its button, not with the tab. */
   private menu?: Promise<HTMLIonPopoverElement | undefined>;
   /** One side screen at a time: a quick second tap must not stack a second one. */
-  private readonly sideScreens = openOnce();
+  private readonly sideScreens = openOnce(inject(LocalStore));
 
   constructor() {
     // The menu lives outside the tab: it goes with it.
