@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, newConsumer, test } from './fixtures';
-import { GRID, amountField, gatewayLayer } from './recharge-helpers';
+import { GRID, amountField, card, gatewayLayer } from './recharge-helpers';
 
 /** Presses Tab until `target` has the focus, as a keyboard user would; fails after `most` presses. */
 async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
@@ -48,7 +48,14 @@ test('one whole recharge by keyboard alone: sign in, the Recharge tab, the card,
   await page.keyboard.type('300');
   await page.keyboard.press('Enter');
 
+  // Enter in the field opens the chooser as "Pay" does; this time it is closed, and "Pay" pays.
   const chooser = page.locator('app-payment-method');
+  await expect(chooser.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  const pay = card(page, GRID).getByRole('button', { name: 'Pay', exact: true });
+  await tabTo(page, pay);
+  await page.keyboard.press('Enter');
   await expect(chooser.getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
   await tabTo(page, chooser.getByRole('button', { name: /Hdfc/ }));
   await page.keyboard.press('Enter');
@@ -57,8 +64,11 @@ test('one whole recharge by keyboard alone: sign in, the Recharge tab, the card,
   await tabTo(page, summary.getByRole('button', { name: 'Continue' }));
   await page.keyboard.press('Enter');
   await expect(gatewayLayer(page)).toBeVisible();
-  // The page can be left by keyboard too, and focus comes back to the app.
+  // The summary has gone too: nothing of it is left to hand the focus back on its own.
+  await expect(summary).toHaveCount(0);
+  // The page can be left by keyboard too, and the focus is back on the "Pay" that started the payment.
   await tabTo(page, page.getByRole('button', { name: 'Close payment page' }));
   await page.keyboard.press('Enter');
   await expect(gatewayLayer(page)).toHaveCount(0);
+  await expect(pay).toBeFocused();
 });

@@ -16,6 +16,7 @@ import {
   openModal,
   seen,
   sentCount,
+  setFields,
   settle,
   showTab,
   stillScreen,
@@ -144,29 +145,18 @@ test.describe('payment summary', () => {
     await expect(row(summary, 'Grand Total')).toHaveText('505');
   });
 
-  for (const [name, fields] of [
-    ['absent', (r: Record<string, unknown>) => delete r['recharge_transitional_charge']],
-    ['not a number', (r: Record<string, unknown>) => (r['recharge_transitional_charge'] = 'five')],
-  ] as const) {
-    test(`DG with a charge that is ${name}: no total and no "Continue"`, async ({ page, request }) => {
-      const consumer = await newConsumer(request);
-      await page.route('**/thirdparty/api/login?*', async (route) => {
-        const response = await route.fetch();
-        const body = await response.json();
-        fields(body.resource);
-        await route.fulfill({ response, json: body });
-      });
-      await signIn(page, consumer);
-      await toRecharge(page);
-      const summary = await summaryOf(page, DG, '500');
-      await expect(summary.getByText('cannot be computed')).toBeVisible();
-      await expect(row(summary, 'Grand Total')).toHaveText('');
-      await expect(summary.getByRole('button', { name: 'Continue' })).toHaveCount(0);
-      await summary.getByRole('button', { name: 'Close' }).click();
-      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
-      expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
-    });
-  }
+  test('grid charges are its own: DG charges below zero leave the grid total at 511.8', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await setFields(request, consumer, { recharge_transitional_charge: '-400', recharge_tax: '-5.90' });
+    await signIn(page, consumer);
+    await toRecharge(page);
+    const summary = await summaryOf(page, GRID, '500');
+    await expect(row(summary, 'Grand Total')).toHaveText('511.8');
+    await expect(summary.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
 
   test('a tap on the backdrop closes the summary and starts nothing', async ({ page, request }) => {
     const consumer = await openRecharge(page, request);
@@ -177,6 +167,49 @@ test.describe('payment summary', () => {
     expect(await sentCount(page, '/getOrderID')).toBe(0);
     expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
   });
+});
+
+const CHARGES_UNREADABLE = 'The recharge charges could not be read. Please try again later.';
+
+test.describe('DG charges that cannot be read', () => {
+  for (const [name, fields] of [
+    ['a charge below zero', { recharge_transitional_charge: '-400' }],
+    ['a tax below zero', { recharge_tax: '-5.90' }],
+    ['a charge that is not a number', { recharge_transitional_charge: 'five' }],
+    ['a tax that is not a number', { recharge_tax: 'n/a' }],
+    ['an absent charge', { recharge_transitional_charge: undefined }],
+  ] as const) {
+    test(`${name}: a red notice, no summary and no order`, async ({ page, request }) => {
+      const consumer = await newConsumer(request);
+      const [[key, value]] = Object.entries(fields);
+      if (value === undefined)
+        await page.route('**/thirdparty/api/login?*', async (route) => {
+          const response = await route.fetch();
+          const body = await response.json();
+          delete body.resource[key];
+          await route.fulfill({ response, json: body });
+        });
+      else await setFields(request, consumer, fields);
+      await signIn(page, consumer);
+      await toRecharge(page);
+      const chooser = await pay(page, DG, '500');
+      const red = await noticesFromNow(page, 'danger');
+      await chooser.getByRole('button', { name: /Hdfc/ }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: CHARGES_UNREADABLE })).toHaveAttribute(
+        'color',
+        'danger',
+      );
+      await expect(page.locator('app-payment-method')).toHaveCount(0);
+      await settle(page);
+      expect(await red()).toEqual([CHARGES_UNREADABLE]);
+      expect((await seen(page)).modals).toEqual(['app-payment-method']);
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      expect(await sentCount(page, '/getOrderID')).toBe(0);
+      expect(await pathsOf(request, consumer)).not.toContain('/getOrderID');
+      // The screen is usable again.
+      await pay(page, DG, '500');
+    });
+  }
 });
 
 test.describe('gateway payment', () => {
@@ -515,20 +548,4 @@ test.describe('accessibility of the popups', () => {
       await expectAccessible(page);
     });
   }
-
-  test('the summary without a total has no serious violation', async ({ page, request }) => {
-    const consumer = await newConsumer(request, 'KV1002');
-    await page.route('**/thirdparty/api/login?*', async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.resource.recharge_tax = 'n/a';
-      await route.fulfill({ response, json: body });
-    });
-    await signIn(page, consumer);
-    await toRecharge(page);
-    const summary = await summaryOf(page, DG, '500');
-    await expect(summary.getByText('cannot be computed')).toBeVisible();
-    await stillScreen(page);
-    await expectAccessible(page);
-  });
 });

@@ -4,6 +4,8 @@ import { ConsumerSnapshot } from '../core/records';
 
 export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
 
+export const NO_AMOUNT = 'No Amount added';
+
 /** Money as a person writes it: digits with at most two after the point (".5" and "500." too). */
 const PLAIN_MONEY = /^[-+]?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
@@ -29,7 +31,7 @@ function isPlainMoney(field: unknown): boolean {
  */
 export function checkAmount(field: unknown, snapshot: ConsumerSnapshot | undefined): AmountCheck {
   const amount = readNumber(field);
-  if (amount === undefined || amount === 0) return { ok: false, message: 'No Amount added' };
+  if (amount === undefined || amount === 0) return { ok: false, message: NO_AMOUNT };
   if (!isPlainMoney(field)) return { ok: false, message: 'Amount can have at most 2 decimals' };
   const min = readNumber(snapshot?.min_recharge);
   if (min !== undefined && amount < min) {

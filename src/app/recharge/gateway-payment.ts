@@ -7,7 +7,7 @@ import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
 import { APP_SETTINGS } from '../core/settings';
-import { quickPayUrl } from './payment';
+import { PluginRecord, quickPayUrl } from './payment';
 import { OrderIdReply, PaymentEnd, PaymentSteps, startPayment } from './payment-flow';
 
 export interface GatewayPaymentScreen {
@@ -18,8 +18,12 @@ export interface GatewayPaymentScreen {
 }
 
 export interface GatewayPayment {
-  /** One payment of the screen's snapshot (placeholders in), for the total and pay type chosen. */
-  (snapshot: WholeSnapshot, amount: unknown, type: unknown): Promise<PaymentEnd>;
+  /**
+   * One payment of the screen's snapshot (placeholders in), for the total and
+   * pay type chosen; `startedBy`, the control that started it, has the focus
+   * once the bank's page has gone.
+   */
+  (snapshot: WholeSnapshot, amount: unknown, type: unknown, startedBy?: Element | null): Promise<PaymentEnd>;
   /** Takes the bank's page down, if one is up; a page that will not go is left to the bank. */
   close(): void;
 }
@@ -37,6 +41,8 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
   const hdfc = inject(HdfcIntegration);
   const rules = inject(BackButtonRules);
   const destroyRef = inject(DestroyRef);
+  /** Bank pages shown and not yet gone. */
+  let pagesUp = 0;
   const steps: Omit<PaymentSteps, 'stillWanted'> = {
     credentials: () => store.getCredentials(),
     getOrderId: (credentials, amount, type) =>
@@ -50,14 +56,35 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
     gatewayBackRule: () => {
       if (screen.backButton.isActive) screen.backButton.listen(rules.onPress(() => screen.gatewayBack()));
     },
-    hdfcIntegrationPlugin: (record) => hdfc.hdfcIntegrationPlugin(record),
+    hdfcIntegrationPlugin: async (record) => {
+      pagesUp++;
+      try {
+        return await hdfc.hdfcIntegrationPlugin(record);
+      } finally {
+        pagesUp--;
+      }
+    },
   };
-  const pay = (snapshot: WholeSnapshot, amount: unknown, type: unknown) => {
+  const close = () => void hdfc.close({}).catch(() => undefined);
+  // The bank's page goes with the screen that opened it: a sign-out takes both down.
+  destroyRef.onDestroy(() => {
+    if (pagesUp > 0) close();
+  });
+  const pay = (snapshot: WholeSnapshot, amount: unknown, type: unknown, startedBy?: Element | null) => {
     const session = store.session;
     const stillWanted = () => !destroyRef.destroyed && screen.backButton.isActive && store.isCurrent(session);
-    return startPayment({ ...steps, stillWanted }, { snapshot, amount, type });
+    const hdfcIntegrationPlugin = async (record: PluginRecord) => {
+      try {
+        return await steps.hdfcIntegrationPlugin(record);
+      } finally {
+        // The page hands the focus back to where it found it, the body or the screen the loading
+        // overlay left it on: the keyboard carries on from the control that started the payment.
+        focusControl(startedBy);
+      }
+    };
+    return startPayment({ ...steps, stillWanted, hdfcIntegrationPlugin }, { snapshot, amount, type });
   };
-  return Object.assign(pay, { close: () => void hdfc.close({}).catch(() => undefined) });
+  return Object.assign(pay, { close });
 }
 
 /** The utility's quick-pay page for a consumer, in the external browser. */
@@ -65,4 +92,11 @@ export function injectQuickPay(): (snapshot: ConsumerSnapshot | undefined) => Pr
   const browser = inject(ExternalBrowser);
   const settings = inject(APP_SETTINGS);
   return (snapshot) => browser.open(quickPayUrl(settings.quickPayBase, snapshot));
+}
+
+/** Focuses a control still on the screen: an Ionic one on the native control in its shadow root. */
+function focusControl(control: Element | null | undefined): void {
+  if (!(control instanceof HTMLElement) || !control.isConnected) return;
+  const native = control.shadowRoot?.querySelector<HTMLElement>('button, input');
+  (native ?? control).focus({ preventScroll: true });
 }

@@ -24,6 +24,7 @@ function setup() {
     get busy() {
       return busy;
     },
+    opener: null,
     chooser,
     summary: async () => undefined,
     profileUpdate: async () => undefined,

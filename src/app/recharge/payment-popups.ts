@@ -2,22 +2,28 @@ import { inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthService } from '../core/auth.service';
+import { LocalStore } from '../core/local-store';
 import { MODALS } from '../core/modals';
 import { Theme } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { openOnce } from '../shared/one-at-a-time';
 import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';
-import { unavailableNotice } from './payment';
+import { summaryOpening, unavailableNotice } from './payment';
 import { PaymentMethodComponent } from './payment-method.component';
 import { ProfileUpdateComponent } from './profile-update.component';
 
 export interface PaymentPopups {
   /** Whether the gateway chooser or the payment summary is opening or open. */
   readonly busy: boolean;
+  /** The control that opened the chooser last: "Pay" on a card, or its amount field. */
+  readonly opener: Element | null;
   /** The gateway chooser, unless one is opening or open. */
   chooser(): Promise<void>;
-  /** The payment summary, unless one is opening or open. */
+  /**
+   * The payment summary, unless one is opening or open; a red notice instead
+   * when it has no total to pay (see summaryOpening).
+   */
   summary(): Promise<void>;
   /** The e-mail and phone prompt, sent with the account's location id. */
   profileUpdate(locationId: string): Promise<void>;
@@ -29,13 +35,19 @@ export interface PaymentPopups {
  */
 export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
   const modals = inject(MODALS);
-  const chooser = openOnce();
-  const summary = openOnce();
-  const popup = (component: typeof PaymentMethodComponent | typeof HdfcpopComponent) => {
+  const store = inject(LocalStore);
+  const chooser = openOnce(store);
+  const summary = openOnce(store);
+  const auth = inject(AuthService);
+  const popup = (
+    component: typeof PaymentMethodComponent | typeof HdfcpopComponent,
+    componentProps?: Record<string, unknown>,
+  ) => {
     const scheme = theme();
     return modals().then((controller) =>
       controller.create({
         component,
+        componentProps,
         cssClass: scheme ? ['recharge-popup', scheme] : ['recharge-popup'],
         backdropDismiss: true,
       }),
@@ -52,11 +64,25 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
     get busy() {
       return chooser.busy || summary.busy;
     },
+    get opener() {
+      return payButton;
+    },
     chooser: () => {
       if (!chooser.busy) payButton = document.activeElement;
       return shown(chooser(() => popup(PaymentMethodComponent)));
     },
-    summary: () => shown(summary(() => popup(HdfcpopComponent), payButton)),
+    summary: async () => {
+      if (summary.busy) return;
+      // Pay type and amount as they are now; the stored snapshot follows.
+      const type = auth.getpayType;
+      const amount = auth.getSetAmount;
+      const opening = summaryOpening(type, amount, await store.getSnapshot());
+      if (!opening.ok) {
+        void auth.presentToastError(opening.message);
+        return;
+      }
+      await shown(summary(() => popup(HdfcpopComponent, { summary: opening.summary }), payButton));
+    },
     profileUpdate: async (locationId) => {
       const modal = await (
         await modals()

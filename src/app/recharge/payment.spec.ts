@@ -1,10 +1,12 @@
 import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
-import { checkAmount } from './amount-check';
+import { NO_AMOUNT, checkAmount } from './amount-check';
 import {
   chargeOf,
   gatewayRows,
+  CHARGES_UNREADABLE_NOTICE,
   paymentSummary,
   pluginRecord,
+  summaryOpening,
   quickPayUrl,
   unavailableNotice,
   withPlaceholders,
@@ -50,6 +52,7 @@ describe('payment summary', () => {
     ['grid 250.75', 'GRID', 250.75, undefined, '250.75', '10', '1.8', '262.55'],
     ['any other type is charged as grid', 'OTHER', 500, dg('5', '0.9'), '500', '10', '1.8', '511.8'],
     ['grid ignores the DG charges', 'GRID', 500, dg('abc', undefined), '500', '10', '1.8', '511.8'],
+    ['grid ignores DG charges below zero', 'GRID', 500, dg('-400', '-5.90'), '500', '10', '1.8', '511.8'],
     ['DG 500 + "5" + "0.9"', 'DG', 500, dg('5', '0.9'), '500', '5', '0.9', '505.9'],
     ['DG 500 + "5" + "0.90": shown as received', 'DG', 500, dg('5', '0.90'), '500', '5', '0.90', '505.9'],
     ['DG charges as numbers', 'DG', 500, dg(7.5, 1.35), '500', '7.5', '1.35', '508.85'],
@@ -58,6 +61,9 @@ describe('payment summary', () => {
     ['DG charge absent: no total', 'DG', 500, { recharge_tax: '0.9' }, '500', '', '0.9', ''],
     ['DG tax absent: no total', 'DG', 500, { recharge_transitional_charge: '5' }, '500', '5', '', ''],
     ['DG charge not a number: no total', 'DG', 500, dg('five', '0.9'), '500', 'five', '0.9', ''],
+    ['DG charge below zero: no total', 'DG', 500, dg('-400', '0.9'), '500', '-400', '0.9', ''],
+    ['DG tax below zero: no total', 'DG', 500, dg('5', '-5.90'), '500', '5', '-5.90', ''],
+    ['DG charge below zero as a number: no total', 'DG', 500, dg(-0.01, 0), '500', '-0.01', '0', ''],
     [
       'DG charge in a form JSON does not write: no total',
       'DG',
@@ -79,6 +85,13 @@ describe('payment summary', () => {
       total,
     ]);
     expect(summary.total === undefined).toBe(total === '');
+    // The charges only ever add to the recharge.
+    if (summary.total !== undefined) expect(summary.total).toBeGreaterThanOrEqual(amount as number);
+    // Without a total the summary does not open: it says why instead.
+    const refusal = amount === undefined ? NO_AMOUNT : CHARGES_UNREADABLE_NOTICE;
+    expect(summaryOpening(type, amount, snapshot)).toEqual(
+      total === '' ? { ok: false, message: refusal } : { ok: true, summary },
+    );
   });
 
   /** The shortest text of a whole number of paise: 11190 → "111.9". */
@@ -134,6 +147,10 @@ describe('payment summary', () => {
     ['+5', undefined],
     [NaN, undefined],
     [true, undefined],
+    ['-400', undefined],
+    [' -5.90 ', undefined],
+    [-1.35, undefined],
+    ['-0.001', undefined],
   ])('reads the DG charge %j as %s', (value, expected) => {
     expect(chargeOf(value)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { asReceived, isSet, sumOf } from '../core/format';
 import { numberText, queryString } from '../core/query';
 import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
+import { NO_AMOUNT } from './amount-check';
 
 /** Values the gateway chooser raises; "hdfc" and "continue" are the only ones acted on. */
 export type GatewayChoice = 'hdfc' | 'Paytm' | 'Mobiwik';
@@ -39,7 +40,7 @@ export interface PaymentSummary {
   chargeLabel: 'Transaction Charges' | 'Token Charges';
   chargeText: string;
   taxText: string;
-  /** Absent when a DG charge or the tax is missing or not a number: nothing can be paid then. */
+  /** Absent when a DG charge or the tax is missing, not a number or below zero: nothing can be paid then. */
   total: number | undefined;
   totalText: string;
 }
@@ -49,16 +50,16 @@ const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?$/;
 /**
  * A DG charge as the snapshot holds it: a number, a text in JSON number form
  * ("5", "0.90"), or null, which counts as 0. Anything else, absence included,
- * has no value.
+ * has no value; nor has a charge below zero, which would take money off the
+ * order rather than add to it ("-400" on 500 would ask the bank for 100.9).
  */
 export function chargeOf(value: unknown): number | undefined {
   if (value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!JSON_NUMBER.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && JSON_NUMBER.test(value.trim())) number = Number(value.trim());
+  else return undefined;
+  return Number.isFinite(number) && number >= 0 ? number : undefined;
 }
 
 const GRID_CHARGE = 10;
@@ -105,6 +106,26 @@ export function paymentSummary(
     amountText: base === undefined ? '' : numberText(base),
     totalText: total === undefined ? '' : numberText(total),
   };
+}
+
+/** Said in place of a summary whose DG charges cannot be read: there is no total to pay. */
+export const CHARGES_UNREADABLE_NOTICE = 'The recharge charges could not be read. Please try again later.';
+
+export type SummaryOpening = { ok: true; summary: PaymentSummary } | { ok: false; message: string };
+
+/**
+ * Whether the payment summary opens, and with what: only with a grand total,
+ * so never with a DG charge or tax that is absent, not a number or below zero
+ * (the grid's charges are fixed), nor without an amount.
+ */
+export function summaryOpening(
+  payType: unknown,
+  amount: unknown,
+  snapshot: ConsumerSnapshot | undefined,
+): SummaryOpening {
+  const summary = paymentSummary(payType, amount, snapshot);
+  if (summary.total !== undefined) return { ok: true, summary };
+  return { ok: false, message: summary.amountText === '' ? NO_AMOUNT : CHARGES_UNREADABLE_NOTICE };
 }
 
 export interface Placeholders {

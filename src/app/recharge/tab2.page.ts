@@ -202,7 +202,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const filled = withPlaceholders(snapshot, this.settings);
     this.getData.set(filled);
     const type = this.auth.getpayType;
-    if ((await this.pay(filled, this.auth.getSetAmount, type)) === 'presented') {
+    if ((await this.pay(filled, this.auth.getSetAmount, type, this.popups.opener)) === 'presented') {
       this.paidNote.set(type === 'DG' ? 'dg' : 'grid');
     }
   }
