@@ -118,6 +118,45 @@ test.describe('Overview', () => {
     expect(await loginCount(request, consumer.login_id)).toBe(before);
   });
 
+  for (const [how, confirmTwice] of [
+    [
+      'Space pressed twice on the focused "Okay"',
+      async (page: Page) => {
+        await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).focus();
+        await page.keyboard.press('Space');
+        await page.keyboard.press('Space');
+      },
+    ],
+    [
+      'two clicks on "Okay" in one task',
+      (page: Page) =>
+        page.evaluate(() => {
+          const okay = Array.from(document.querySelectorAll<HTMLElement>('ion-alert button')).find(
+            (button) => button.textContent?.trim() === 'Okay',
+          );
+          okay?.click();
+          okay?.click();
+        }),
+    ],
+  ] as const) {
+    test(`one confirmation sends one restore: ${how}`, async ({ page, request }) => {
+      const consumer = await newConsumer(request, 'KV1003');
+      await signIn(page, consumer);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const before = (await noticesShown(page)).length;
+      await page.getByRole('button', { name: 'Restore Supply' }).click();
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Okay' })).toBeVisible();
+      await stillScreen(page);
+      await confirmTwice(page);
+      await expect(page.getByText('Supply restored successfully')).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(overview(page).locator('.warning')).toHaveCount(0);
+      await allAnswered(page);
+      expect(await loginCount(request, consumer.login_id, '/restore')).toBe(1);
+      expect((await noticesShown(page)).slice(before)).toEqual(['Supply restored successfully']);
+    });
+  }
+
   test('a refused first load shows its message and signs out', async ({ page, request }) => {
     const consumer = await newConsumer(request);
     let logins = 0;

@@ -31,7 +31,7 @@ export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> 
  * alert is still closing; "Cancel" sends nothing. Resolves once the alert has
  * gone and, when confirmed, the restore has ended.
  */
-async function confirmRestore(
+export async function confirmRestore(
   alerts: () => Promise<AlertController>,
   restore: () => Promise<void>,
 ): Promise<void> {
@@ -44,7 +44,9 @@ async function confirmRestore(
       message: 'Are you sure you want to Restore Supply?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => void (restoring = restore()) },
+        // Ionic runs a handler for every press until the alert has gone (a second Space, two
+        // clicks in one task): one confirmation restores once.
+        { text: 'Okay', handler: () => void (restoring ??= restore()) },
       ],
     });
     boldRestoreSupply(alert);
