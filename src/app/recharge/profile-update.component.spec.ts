@@ -80,7 +80,8 @@ describe('profile update prompt', () => {
       set: { imports: [ReactiveFormsModule, StubInput], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     fixture = TestBed.createComponent(ProfileUpdateComponent);
-    fixture.componentRef.setInput('locationId', 'KG-SEC21');
+    // As Ionic's modal controller hands a component its props: by assignment.
+    Object.assign(fixture.componentInstance, { locationId: 'KG-SEC21' });
     await fixture.whenStable();
   });
 

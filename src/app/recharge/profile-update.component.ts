@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -66,8 +66,11 @@ export class ProfileUpdateComponent {
   private readonly store = inject(LocalStore);
   private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
-  /** Sent as the request's location_id, as the opener's snapshot carries it. */
-  readonly locationId = input<string>('');
+  /**
+   * Sent as the request's location_id, as the opener's snapshot carries it.
+   * A plain input: Ionic hands a modal its props by assignment.
+   */
+  @Input() locationId = '';
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -107,7 +110,7 @@ export class ProfileUpdateComponent {
       () =>
         this.auth.profileUpdate({
           ...credentials,
-          location_id: this.locationId(),
+          location_id: this.locationId,
           email,
           mobileno: phoneNumber,
         }),
