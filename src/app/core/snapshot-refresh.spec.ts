@@ -99,7 +99,7 @@ describe('snapshot refresh', () => {
     expect(loading.onScreen.size).toBe(0);
   });
 
-  describe('the request sent ahead for the Overview', () => {
+  describe('the refresh prefetched for the Overview', () => {
     afterEach(() => vi.useRealTimers());
 
     /** A refresh with its overlay, shown as it is raised. */
@@ -118,7 +118,7 @@ describe('snapshot refresh', () => {
       async (_c, when) => {
         const { refresher, store, loading, answer, sent } = setup();
         await store.signIn(ok('Old'), { id: 'A', password: 'a' });
-        refresher.sendAhead();
+        refresher.prefetch();
         if (when === 'before') await answer(ok('New'));
         const result = refreshShown(refresher, loading);
         if (when === 'after') await answer(ok('New'));
@@ -141,7 +141,7 @@ describe('snapshot refresh', () => {
     ])('failing %s: a failed refresh, nothing sent again, the overlay down', async (_c, when) => {
       const { refresher, store, loading, fail, sent } = setup();
       await store.signIn(ok('Old'), { id: 'A', password: 'a' });
-      refresher.sendAhead();
+      refresher.prefetch();
       if (when === 'before') await fail();
       const result = refreshShown(refresher, loading);
       if (when === 'while') await fail();
@@ -159,11 +159,11 @@ describe('snapshot refresh', () => {
           await store.signIn(ok('Second'), { id: 'B', password: 'b' });
         },
       ],
-      ['sent more than ten seconds before', async () => void vi.setSystemTime(Date.now() + 10_001)],
-    ])('%s is not taken over', async (_case, meanwhile) => {
+      ['prefetched more than ten seconds before', async () => void vi.setSystemTime(Date.now() + 10_001)],
+    ])('%s is not taken', async (_case, meanwhile) => {
       const { refresher, store, answer, sent } = setup();
       await store.signIn(ok('First'), { id: 'A', password: 'a' });
-      refresher.sendAhead();
+      refresher.prefetch();
       await meanwhile(store);
       const result = refresher.refresh();
       await answer(ok('Ahead'));
@@ -171,5 +171,41 @@ describe('snapshot refresh', () => {
       expect(sent()).toBe(2);
       expect(await result).toMatchObject({ kind: 'ok', snapshot: { consumer_name: 'Fresh' } });
     });
+  });
+
+  it('a pull asks anew: it neither joins the refresh in flight nor takes a prefetched one', async () => {
+    const { refresher, store, answer, sent } = setup();
+    await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+    refresher.prefetch();
+    const pulled = refresher.refresh({ fresh: true });
+    await answer(ok('Prefetched'));
+    await answer(ok('Pulled'));
+    expect(sent()).toBe(2);
+    expect(await pulled).toMatchObject({ kind: 'ok', snapshot: { consumer_name: 'Pulled' } });
+    // The prefetched answer still waits for the read it was made for.
+    expect(await refresher.refresh()).toMatchObject({
+      kind: 'ok',
+      snapshot: { consumer_name: 'Prefetched' },
+    });
+    expect(sent()).toBe(2);
+  });
+
+  it.each<[string, 'answer' | 'fail']>([
+    ['answered', 'answer'],
+    ['failing in transport', 'fail'],
+  ])('two refreshes under their overlays share one request %s, and both overlays go', async (_c, end) => {
+    const { refresher, store, loading, answer, fail, sent } = setup();
+    await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+    const first = refresher.refresh({ overlay: true });
+    const second = refresher.refresh({ overlay: true });
+    await loading.finishCreate();
+    for (const overlay of loading.overlays) await overlay.finishAppearing();
+    if (end === 'answer') await answer(ok('New'));
+    else await fail();
+    const results = await Promise.all([first, second]);
+    expect(sent()).toBe(1);
+    expect(results.map((r) => r.kind)).toEqual(end === 'answer' ? ['ok', 'ok'] : ['failed', 'failed']);
+    await flush();
+    expect(loading.onScreen.size).toBe(0);
   });
 });

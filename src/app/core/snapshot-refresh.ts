@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from './auth.service';
 import { LocalStore } from './local-store';
 import { LoginReply, WholeSnapshot, snapshotOf } from './records';
-import { RequestAhead } from './request-ahead';
+import { SharedRead } from './shared-read';
 
 export type RefreshResult =
   /** Accepted: the reply is kept as the last one and its snapshot is fresh. */
@@ -21,30 +21,30 @@ export type RefreshResult =
  * A fresh snapshot by signing in again with the stored credentials. Only an
  * accepted reply replaces the stored one, and only while the sign-in it was
  * asked for under is still the current one; what a refusal means is each
- * screen's own business.
+ * screen's own business. Reads are single-flight (SharedRead): what opens a
+ * screen that shows nothing until its snapshot comes prefetches it, and the
+ * screen's own refresh takes that request over.
  */
 @Injectable({ providedIn: 'root' })
 export class SnapshotRefresh {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly ahead = new RequestAhead<LoginReply>();
+  private readonly reads = new SharedRead<LoginReply>(this.store);
 
   /**
-   * Sends the next refresh's request now, for the refresh a screen about to
-   * be made will make once it is laid out (the Overview on entering the tabs,
-   * a tab at its first tap, the report view at its card's tap): the reply is
-   * on its way while the code loads and the screen is made. The request is
-   * the same, sent once; the refresh that takes it over raises and lowers the
-   * overlay and keeps the reply as it always does.
+   * Starts the refresh a screen about to be made will ask for once it is laid
+   * out (the Overview on entering the tabs, the Recharge tab at its first tap,
+   * the settings screen and the report view at their buttons).
    */
-  sendAhead(): void {
-    this.ahead.send(SNAPSHOT, this.store.session, () => this.send());
+  prefetch(): void {
+    this.reads.prefetch(SNAPSHOT, () => this.send());
   }
 
-  async refresh(options: { overlay?: boolean } = {}): Promise<RefreshResult> {
+  /** A refresh; `fresh` asks the service anew whatever is in flight or prefetched (a pull, a reload). */
+  async refresh(options: { overlay?: boolean; fresh?: boolean } = {}): Promise<RefreshResult> {
     const session = this.store.session;
-    const ahead = this.ahead.take(SNAPSHOT, session);
-    const result = await this.auth.request(ahead ?? (() => this.send()), { overlay: options.overlay });
+    const read = () => this.reads.read(SNAPSHOT, () => this.send(), { fresh: options.fresh });
+    const result = await this.auth.request(read, { overlay: options.overlay });
     if (result.kind === 'failed' || !this.store.isCurrent(session)) return { kind: 'failed' };
     if (result.kind === 'refused') return result;
     const snapshot = snapshotOf(result.reply);
@@ -59,5 +59,5 @@ export class SnapshotRefresh {
   }
 }
 
-/** What the request sent ahead asks for: the snapshot, always the same. */
+/** The one thing this service reads: the snapshot. */
 const SNAPSHOT = 'snapshot';

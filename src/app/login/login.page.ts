@@ -23,8 +23,8 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
  * asks the store whether the last sign-in may resume: if so, the tabs are
  * entered ENTER_DELAY_MS later, else the credentials' protected store is made
  * ready for a sign-in. An accepted sign-in enters the tabs ENTER_DELAY_MS
- * after its reply; either way the Overview's first request is sent ahead
- * (SnapshotRefresh.sendAhead), to be taken over by the Overview once it is
+ * after its reply; either way the Overview's first refresh is prefetched
+ * (SnapshotRefresh.prefetch) and the Overview takes that request once it is
  * laid out. The recovery and help screens load at their first tap.
  */
 const ENTER_DELAY_MS = 10;
@@ -116,9 +116,9 @@ export class LoginPage implements OnInit {
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
 
-  /** On to the tabs ENTER_DELAY_MS later, the Overview's first request on its way meanwhile. */
+  /** On to the tabs ENTER_DELAY_MS later, the Overview's first refresh prefetched meanwhile. */
   private moveOn(): void {
-    this.injector.get(SnapshotRefresh).sendAhead();
+    this.injector.get(SnapshotRefresh).prefetch();
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
   }
 

@@ -113,7 +113,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly loadEnded = signal(false);
 
   /** The restore button: its confirmation, then the restore and a full load. */
-  readonly restore = injectRestore(() => this.getRefreshData());
+  readonly restore = injectRestore(() => this.getRefreshData(true));
 
   ngAfterViewInit(): void {
     void this.getRefreshData();
@@ -127,9 +127,9 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.backButton.leaving();
   }
 
-  /** Full load under the overlay (STARTUP 1 to 3). */
-  async getRefreshData(): Promise<void> {
-    const result = await this.refresher.refresh({ overlay: true });
+  /** Full load under the overlay (STARTUP 1 to 3); `fresh` after a restore, which changed the account. */
+  async getRefreshData(fresh = false): Promise<void> {
+    const result = await this.refresher.refresh({ overlay: true, fresh });
     if (this.destroyRef.destroyed) return;
     // Without a usable reply the screen stays as it is; a pull tries again.
     if (result.kind === 'failed') this.loadEnded.set(true);
@@ -143,7 +143,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** Reload on pull, without the overlay; the pull indicator always ends. */
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
-    const result = await this.refresher.refresh();
+    const result = await this.refresher.refresh({ fresh: true });
     void event.target.complete();
     if (!this.destroyRef.destroyed) this.show(result, DRAW_AFTER_PULL_MS);
   }

@@ -162,9 +162,9 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     this.dgTab.set('online');
   }
 
-  /** Refresh: no overlay; only an accepted reply changes what is shown. */
-  async getRefreshData(): Promise<void> {
-    const result = await this.snapshots.refresh();
+  /** Refresh: no overlay; only an accepted reply changes what is shown. `fresh` on a pull. */
+  async getRefreshData(fresh = false): Promise<void> {
+    const result = await this.snapshots.refresh({ fresh });
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
     this.getData.set(result.snapshot);
     this.selectedTheme.set(themeOf(result.snapshot.energy_source));
@@ -179,7 +179,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
     try {
-      await this.getRefreshData();
+      await this.getRefreshData(true);
     } finally {
       await event.target.complete();
     }

@@ -100,10 +100,9 @@ describe('the request of each mode', () => {
 });
 
 describe('a report request', () => {
-  const credentials: StoredCredentials = { id: 'KV1004', password: 'secret' };
   const refusal: ApiReply = { rc: '-1', message: 'Invalid consumer' };
 
-  /** An AuthService whose request() answers as given once the send ran, and what happened, in order. */
+  /** An AuthService whose request() answers as given once the read ran, and what happened, in order. */
   function service(answer: (reply: ApiReply | undefined) => RequestResult<ApiReply>) {
     const steps: string[] = [];
     const auth = {
@@ -111,54 +110,32 @@ describe('a report request', () => {
         steps.push(`raised ${JSON.stringify(options)}`);
         return answer(await send()) as RequestResult<T>;
       },
-      dailyReport: vi.fn(async () => (steps.push('sent'), DAILY_REPLY)),
-      monthlyReport: vi.fn(async () => (steps.push('sent'), MONTHLY_REPLY)),
     };
     return { auth, steps };
   }
 
-  it.each<
+  it.each<[string, ApiReply | undefined, (r: ApiReply | undefined) => RequestResult<ApiReply>, unknown]>([
     [
-      string,
-      StoredCredentials | null,
-      (r: ApiReply | undefined) => RequestResult<ApiReply>,
-      string[],
-      unknown,
-    ]
-  >([
-    [
-      'the request goes once the credentials are read, and the boxes are readied while it is out',
-      credentials,
+      'the read goes out, then the boxes are readied while it is out',
+      DAILY_REPLY,
       (reply) => ({ kind: 'ok', reply: reply! }),
-      ['raised {"overlay":true}', 'sent', 'readied'],
       DAILY_REPLY,
     ],
     [
       'a refusal comes back too, to be drawn if it holds the lists',
-      credentials,
+      refusal,
       () => ({ kind: 'refused', reply: refusal }),
-      ['raised {"overlay":true}', 'sent', 'readied'],
       refusal,
     ],
-    [
-      'a transport failure gives nothing',
-      credentials,
-      () => ({ kind: 'failed' }),
-      ['raised {"overlay":true}', 'sent', 'readied'],
-      undefined,
-    ],
-    [
-      'without stored credentials nothing is readied or sent',
-      null,
-      () => ({ kind: 'failed' }),
-      ['raised {"overlay":true}'],
-      undefined,
-    ],
-  ])('%s', async (_name, stored, answer, steps, reply) => {
-    const { auth, steps: seen } = service(answer);
-    const store = { getCredentials: async () => stored };
-    const got = await requestReport(auth, store, REPORT_MODES.Daily, december, () => seen.push('readied'));
-    expect(seen).toEqual(steps);
+    ['a transport failure gives nothing', undefined, () => ({ kind: 'failed' }), undefined],
+  ])('%s', async (_name, read, answer, reply) => {
+    const { auth, steps } = service(answer);
+    const got = await requestReport(
+      auth,
+      async () => (steps.push('sent'), read),
+      () => steps.push('readied'),
+    );
+    expect(steps).toEqual(['raised {"overlay":true}', 'sent', 'readied']);
     expect(got).toEqual(reply);
   });
 });

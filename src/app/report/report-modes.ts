@@ -1,5 +1,4 @@
 import type { AuthService } from '../core/auth.service';
-import type { LocalStore } from '../core/local-store';
 import { ApiReply, StoredCredentials } from '../core/records';
 import { expectedDailyPoints } from './chart-canvas';
 import {
@@ -107,31 +106,20 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
 };
 
 /**
- * One report request under the loading overlay, which is down again when this
- * resolves; undefined when no reply came (a transport failure, no stored
- * credentials). The reply's rc is not read: a reply of any rc is drawn when it
- * holds the lists, and one without them draws nothing. `whileOut` runs once
- * the request has gone out. `sent` is the same request sent ahead
- * (`ReportAhead`), taken over in place of sending it again.
+ * One report read (ReportReads.read) under the loading overlay, which is down
+ * again when this resolves; undefined when no reply came (a transport
+ * failure, no stored credentials). The reply's rc is not read: a reply of any
+ * rc is drawn when it holds the lists, and one without them draws nothing.
+ * `whileOut` runs once the request has gone out.
  */
 export async function requestReport(
-  auth: ReportRequests & Pick<AuthService, 'request'>,
-  store: Pick<LocalStore, 'getCredentials'>,
-  mode: ReportModeView,
-  at: YearMonth,
+  auth: Pick<AuthService, 'request'>,
+  read: () => Promise<ApiReply | undefined>,
   whileOut: () => void,
-  sent?: () => Promise<ApiReply | undefined>,
 ): Promise<ApiReply | undefined> {
   const result = await auth.request(
     async () => {
-      let reply: Promise<ApiReply | undefined>;
-      if (sent) {
-        reply = sent();
-      } else {
-        const credentials = await store.getCredentials();
-        if (!credentials) return undefined;
-        reply = mode.send(auth, credentials, at);
-      }
+      const reply = read();
       // Readying the boxes lays the view out; the request is on its way first.
       whileOut();
       return reply;

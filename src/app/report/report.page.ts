@@ -46,7 +46,7 @@ import {
 } from './report-data';
 import { ShownReport } from './report-csv';
 import { exportReport } from './report-export';
-import { ReportAhead } from './report-ahead';
+import { ReportReads } from './report-reads';
 import { chartTotals } from './report-totals';
 import { REPORT_MODES, ReportModeView, pickedDate, requestReport } from './report-modes';
 import { ReportPicker } from './report-picker';
@@ -77,7 +77,7 @@ export class ReportPage implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly snapshots = inject(SnapshotRefresh);
-  private readonly reportAhead = inject(ReportAhead);
+  private readonly reports = inject(ReportReads);
   private readonly rating = inject(AppRating);
   private readonly files = inject(FileExport);
   private readonly dismiss = injectModalDismisser();
@@ -135,7 +135,7 @@ export class ReportPage implements AfterViewInit {
     void this.refresh();
     const today = dateText(new Date());
     this.date_of_delivery.set(today);
-    void this.load(this.mode, today, true);
+    void this.load(this.mode, today);
   }
 
   async close(): Promise<void> {
@@ -213,15 +213,14 @@ export class ReportPage implements AfterViewInit {
 
   /**
    * Loads the report of the date's month or year and draws both charts, in the
-   * order chart-boxes.ts explains. The opening load takes over the request sent
-   * with the tap that opened the view, when that was for the same report.
+   * order chart-boxes.ts explains. The opening load takes the report its card
+   * prefetched, when that was for the same report.
    */
-  private async load(mode: ReportModeView, date: string, opening = false): Promise<void> {
+  private async load(mode: ReportModeView, date: string): Promise<void> {
     const at = yearMonthOf(date);
     if (!at) return;
-    const sent = opening ? this.reportAhead.take(this.data, at) : undefined;
     const prepare = () => this.boxes.prepareFor(mode, at);
-    const reply = await requestReport(this.auth, this.store, mode, at, prepare, sent);
+    const reply = await requestReport(this.auth, () => this.reports.read(mode, at), prepare);
     if (!reply || this.destroyRef.destroyed) return;
     markTiming('reply');
     const read = mode.read(reply.resource, at);

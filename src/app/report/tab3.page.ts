@@ -20,8 +20,9 @@ import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { warmCharts } from './chart-boxes';
-import { ReportAhead } from './report-ahead';
-import type { ReportMode } from './report-data';
+import { ReportReads } from './report-reads';
+import { type ReportMode, dateText, yearMonthOf } from './report-data';
+import { REPORT_MODES } from './report-modes';
 
 /** The Report tab: a menu of the consumer's reports, each opening its own side screen. */
 @Component({
@@ -33,7 +34,7 @@ import type { ReportMode } from './report-data';
 })
 export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly snapshots = inject(SnapshotRefresh);
-  private readonly reportAhead = inject(ReportAhead);
+  private readonly reports = inject(ReportReads);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly backButton = new TabBackButton();
@@ -112,14 +113,15 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   }
 
   /**
-   * The view's two opening requests (the snapshot, then the report of today's
-   * month or year) go out with the tap, in the order the view makes them, and
-   * the view takes both over once it is laid out: the same requests, sent once.
+   * The view's two opening reads (the snapshot, then the report of today's
+   * month or year) are prefetched with the tap, in the order the view makes
+   * them, and the view takes both once it is laid out: the same requests, sent once.
    */
   private openReport(mode: ReportMode): Promise<void> {
     if (this.opening) return Promise.resolve();
-    this.snapshots.sendAhead();
-    this.reportAhead.send(mode, new Date());
+    this.snapshots.prefetch();
+    const today = yearMonthOf(dateText(new Date()));
+    if (today) this.reports.prefetch(REPORT_MODES[mode], today);
     return this.open(SIDE_SCREEN_CODE.report, { data: mode });
   }
 

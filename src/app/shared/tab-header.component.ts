@@ -60,11 +60,11 @@ export class TabHeaderComponent {
   // Each side screen is loaded on first use, so none is in the first download.
 
   /**
-   * The settings screen shows nothing until its fetch is answered: that
-   * fetch goes out with the tap and the screen takes it over once made.
+   * The settings screen shows nothing until its snapshot comes: the tap
+   * prefetches it and the screen takes the request once made.
    */
   async setting(): Promise<void> {
-    if (!this.sideScreens.busy) this.snapshots.sendAhead();
+    if (!this.sideScreens.busy) this.snapshots.prefetch();
     await this.open(SIDE_SCREEN_CODE.setting);
   }
 

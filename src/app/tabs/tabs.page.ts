@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -19,11 +12,10 @@ import { SnapshotRefresh } from '../core/snapshot-refresh';
 /**
  * The tab whose page, as it is made, refreshes the snapshot once (after its
  * view exists) and shows nothing of the account until the reply: the
- * Recharge tab, by its page's selector. The Report tab shows its cards
- * without the reply, and a reply that came in while it is made would only
- * hold its first frame up.
+ * Recharge tab. The Report tab shows its cards without the reply, and a reply
+ * that came in while it is made would only hold its first frame up.
  */
-const WAITS_FOR_ITS_REFRESH = { tab: 'Recharge', page: 'app-tab2' } as const;
+const WAITS_FOR_ITS_REFRESH = 'Recharge';
 
 /** The frame of the signed-in app: three tabs, each page created on first show and kept. */
 @Component({
@@ -34,10 +26,9 @@ const WAITS_FOR_ITS_REFRESH = { tab: 'Recharge', page: 'app-tab2' } as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly snapshots = inject(SnapshotRefresh);
-  /** Once: a second tap while the page's code is still on its way must not send a second request. */
-  private sentAhead = false;
+  /** The tabs whose page has been made (each at its first show, by a tap or a link) and is kept. */
+  private readonly made = new Set<string>();
 
   constructor() {
     // The pictures and the modal code of the screens a tap opens, fetched while the
@@ -51,17 +42,18 @@ export class TabsPage {
   }
 
   /**
-   * The first tap on the Recharge tab: its page's refresh request goes out
-   * now, to be taken over by the page once its view exists, so the reply is
-   * on its way while the page is made rather than after. The same request,
-   * sent once; a tap on the tab once its page is made (by a tap or by a link
-   * from another screen) sends nothing.
+   * The first tap on the Recharge tab prefetches its page's refresh, heard
+   * before Ionic makes the page: the reply is on its way while the page's code
+   * loads and the page is made, and the page's own refresh takes the request
+   * over. A tap on the tab once its page is made sends nothing.
    */
   tabTapped(event: Event): void {
-    const { tab, page } = WAITS_FOR_ITS_REFRESH;
-    if ((event as CustomEvent<{ tab?: string }>).detail?.tab !== tab || this.sentAhead) return;
-    if (this.host.nativeElement.querySelector(page)) return;
-    this.sentAhead = true;
-    this.snapshots.sendAhead();
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (tab === WAITS_FOR_ITS_REFRESH && !this.made.has(tab)) this.snapshots.prefetch();
+  }
+
+  /** Ionic is about to show a tab, making its page the first time. */
+  tabShown(event: { tab: string }): void {
+    this.made.add(event.tab);
   }
 }

@@ -4,9 +4,9 @@ import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
 import { FakeLoading, flush } from '../core/testing/fake-loading';
 import { requestProviders } from '../core/testing/request-providers';
-import { ReportAhead } from './report-ahead';
 import { ReportMode, yearMonthOf } from './report-data';
 import { REPORT_MODES, requestReport } from './report-modes';
+import { ReportReads } from './report-reads';
 import { DAILY_REPLY } from './testing/report-replies';
 
 /** Every request is answered with a daily reply, once the test lets it. */
@@ -27,7 +27,7 @@ function setup() {
     await flush();
   };
   return {
-    ahead: TestBed.inject(ReportAhead),
+    reports: TestBed.inject(ReportReads),
     auth: TestBed.inject(AuthService),
     store: TestBed.inject(LocalStore),
     loading,
@@ -38,26 +38,23 @@ function setup() {
 
 const signedIn = { rc: '0', message: 'ok', resource: { consumer_name: 'A' } };
 
-describe('the report sent with the tap that opens the view', () => {
+describe('the report a card prefetches for the view it opens', () => {
   it.each<[string, ReportMode, string, ReportMode, string, boolean]>([
     ['this month, opened this month', 'Daily', '2026-12-31', 'Daily', '2026-12-31', true],
     ['this month, the view laid out after midnight', 'Daily', '2026-11-30', 'Daily', '2026-12-01', false],
     ['this year, opened in another month of it', 'Monthly', '2026-11-30', 'Monthly', '2026-12-01', true],
     ['this year, the view laid out in the new year', 'Monthly', '2026-12-31', 'Monthly', '2027-01-01', false],
     ['for the other mode', 'Daily', '2026-12-31', 'Monthly', '2026-12-31', false],
-  ])('%s: taken over %s', async (_case, sentMode, sentOn, viewMode, viewOn, taken) => {
-    const { ahead, auth, store, loading, urls, answerAll } = setup();
+  ])('%s: taken by the view %s', async (_case, cardMode, tappedOn, viewMode, viewOn, taken) => {
+    const { reports, auth, store, loading, urls, answerAll } = setup();
     await store.signIn(signedIn, { id: 'A', password: 'a' });
-    ahead.send(sentMode, new Date(`${sentOn}T12:00:00`));
+    reports.prefetch(REPORT_MODES[cardMode], yearMonthOf(tappedOn)!);
     await flush();
     const at = yearMonthOf(viewOn)!;
     const got = requestReport(
       auth,
-      store,
-      REPORT_MODES[viewMode],
-      at,
+      () => reports.read(REPORT_MODES[viewMode], at),
       () => undefined,
-      ahead.take(viewMode, at),
     );
     await loading.finishCreate();
     await loading.overlays[0]?.finishAppearing();
@@ -71,16 +68,28 @@ describe('the report sent with the tap that opens the view', () => {
     expect(loading.onScreen.size).toBe(0);
   });
 
-  it('stands for one opening only, and not for a consumer who has signed in since', async () => {
-    const { ahead, store } = setup();
+  it('is taken once, and never by a consumer who has signed in since', async () => {
+    const { reports, store, urls, answerAll } = setup();
     await store.signIn(signedIn, { id: 'A', password: 'a' });
     const at = yearMonthOf('2026-12-24')!;
-    ahead.send('Daily', new Date('2026-12-24T12:00:00'));
-    expect(ahead.take('Daily', at)).toBeDefined();
-    expect(ahead.take('Daily', at)).toBeUndefined();
-    ahead.send('Daily', new Date('2026-12-24T12:00:00'));
+    const daily = REPORT_MODES.Daily;
+    reports.prefetch(daily, at);
+    await answerAll();
+    await reports.read(daily, at);
+    expect(urls).toHaveLength(1);
+    // The same month again, once answered and taken: a pick of it asks the service.
+    const again = reports.read(daily, at);
+    await answerAll();
+    await again;
+    expect(urls).toHaveLength(2);
+    reports.prefetch(daily, at);
+    await answerAll();
     await store.clear();
     await store.signIn(signedIn, { id: 'B', password: 'b' });
-    expect(ahead.take('Daily', at)).toBeUndefined();
+    const theirs = reports.read(daily, at);
+    await answerAll();
+    await theirs;
+    expect(urls).toHaveLength(4);
+    expect(urls.at(-1)!.searchParams.get('login_id')).toBe('B');
   });
 });
