@@ -293,33 +293,6 @@ function watchApp(): void {
   };
   window.__seen = seen;
   const pathOf = (url: string) => new URL(url, location.href).pathname;
-  const answered = new WeakSet<Response>();
-  const answer = (response: Response) => {
-    if (answered.has(response)) return;
-    answered.add(response);
-    seen.answered.push(pathOf(response.url));
-  };
-  const fetch = window.fetch;
-  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
-    const path = pathOf(input instanceof Request ? input.url : String(input));
-    seen.sent.push(path);
-    return fetch.call(this, input, init).then(
-      (response) => {
-        // The app reads no body of a failure status: the status is its answer.
-        if (!response.ok) answer(response);
-        return response;
-      },
-      (error: unknown) => {
-        seen.answered.push(path);
-        throw error;
-      },
-    );
-  };
-  const text = Response.prototype.text;
-  Response.prototype.text = function (this: Response) {
-    // A response made in the page (the XMLHttpRequest's reply) was counted when it came.
-    return text.call(this).finally(() => (this.url ? answer(this) : undefined));
-  };
   // The app's API requests are XMLHttpRequests: sent at send(), answered once the reply is in.
   const paths = new WeakMap<XMLHttpRequest, string>();
   const open = XMLHttpRequest.prototype.open as (

@@ -85,8 +85,3 @@ export async function getJson(get: HttpGet, url: string, operation: string): Pro
     throw new TransportError(operation, 'reply is not JSON');
   }
 }
-
-/** For callers that, like every screen here, let a transport failure pass without a word. */
-export function ignoreTransportFailure(error: unknown): void {
-  if (!(error instanceof TransportError)) throw error;
-}
