@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { returnFocusWhenGone } from './focus-return';
-import { MODALS } from './modals';
+import { Overlays } from './overlays';
 import { AppExit } from './platform/app-exit';
 
 /**
@@ -51,7 +51,7 @@ export class BackButtonRules {
  */
 export class TabBackButton {
   private readonly rules = inject(BackButtonRules);
-  private readonly modals = inject(MODALS);
+  private readonly overlays = inject(Overlays);
   private active = false;
   /** The page's current listening, if any. */
   subscription?: Subscription;
@@ -110,9 +110,7 @@ export class TabBackButton {
     this.drop();
     let modal: HTMLIonModalElement;
     try {
-      modal = await (
-        await this.modals()
-      ).create({
+      modal = await this.overlays.modal({
         component,
         componentProps: props,
         // The side screen handles the back button itself (closeSideScreen).

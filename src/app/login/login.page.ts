@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  EnvironmentInjector,
   Injector,
   OnInit,
   Type,
@@ -13,7 +12,7 @@ import {
 import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
-import { lazyModals } from '../core/modals';
+import { Overlays } from '../core/overlays';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { AuthNavigation } from '../core/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
@@ -48,8 +47,6 @@ export class LoginPage implements OnInit {
   private get authNav(): AuthNavigation {
     return this.injector.get(AuthNavigation);
   }
-  /** Ionic's modals come with the first screen opened over this one, not with the sign-in. */
-  private readonly modalController = lazyModals(inject(EnvironmentInjector));
 
   /**
    * The sign-in form: the login id and the password, both marked required. The
@@ -122,9 +119,9 @@ export class LoginPage implements OnInit {
     setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
   }
 
-  /** Over this screen, which closes itself on the back button. */
+  /** Over this screen, which closes itself on the back button; ion-modal's code comes with the first. */
   private async present(component: Type<unknown>): Promise<void> {
-    const modals = await this.modalController();
-    await this.screens(() => modals.create({ component, backdropDismiss: false }));
+    const overlays = this.injector.get(Overlays);
+    await this.screens(() => overlays.modal({ component, backdropDismiss: false }));
   }
 }

@@ -1,30 +1,27 @@
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
-import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { confirmRestore } from './restore-alert';
 
 /**
- * An alert controller whose alert is answered by `presses`, as Ionic answers
- * them: a button's handler runs at each press, and the alert goes after the
- * presses, while its dismissal would still be playing.
+ * An alert answered by `presses`, as Ionic answers them: a button's handler
+ * runs at each press, and the alert goes after the presses, while its
+ * dismissal would still be playing.
  */
-function answeredAlert(presses: string[]): () => Promise<AlertController> {
-  const controller = {
-    create: async (options: AlertOptions) => {
-      let gone!: () => void;
-      const dismissed = new Promise<void>((resolve) => (gone = resolve));
-      const buttons = (options.buttons ?? []) as AlertButton[];
-      return {
-        addEventListener: () => undefined,
-        onDidDismiss: () => dismissed,
-        present: async () => {
-          for (const text of presses) buttons.find((b) => b.text === text)?.handler?.(undefined);
-          gone();
-        },
-      };
-    },
+function answeredAlert(presses: string[]): (options: AlertOptions) => Promise<HTMLIonAlertElement> {
+  return async (options) => {
+    let gone!: () => void;
+    const dismissed = new Promise<void>((resolve) => (gone = resolve));
+    const buttons = (options.buttons ?? []) as AlertButton[];
+    const alert = {
+      addEventListener: () => undefined,
+      onDidDismiss: () => dismissed,
+      present: async () => {
+        for (const text of presses) buttons.find((b) => b.text === text)?.handler?.(undefined);
+        gone();
+      },
+    };
+    return alert as unknown as HTMLIonAlertElement;
   };
-  return async () => controller as unknown as AlertController;
 }
 
 describe('restore confirmation', () => {

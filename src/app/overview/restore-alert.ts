@@ -1,7 +1,8 @@
-import { DestroyRef, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { DestroyRef, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
 
 import { AuthService } from '../core/auth.service';
+import { Overlays } from '../core/overlays';
 import { injectSignedRequest } from '../core/signed-request';
 import { Exclusive, exclusive } from '../shared/one-at-a-time';
 
@@ -12,10 +13,7 @@ import { Exclusive, exclusive } from '../shared/one-at-a-time';
  * the alert has gone and the restore has ended.
  */
 export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> {
-  const injector = inject(Injector);
-  // ion-alert's code comes with the first tap, not with the screen.
-  const alerts = () =>
-    import('@ionic/angular/alert-controller').then(({ AlertController }) => injector.get(AlertController));
+  const overlays = inject(Overlays);
   const auth = inject(AuthService);
   const signed = injectSignedRequest();
   const destroyRef = inject(DestroyRef);
@@ -23,7 +21,7 @@ export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> 
     const restored = await signed((c) => auth.restore(c), { overlay: true, notices: 'all' });
     if (restored.kind === 'ok' && !destroyRef.destroyed) await reload();
   };
-  return exclusive(() => confirmRestore(alerts, send));
+  return exclusive(() => confirmRestore((options) => overlays.alert(options), send));
 }
 
 /**
@@ -32,14 +30,12 @@ export function injectRestore(reload: () => Promise<void>): Exclusive<[], void> 
  * gone and, when confirmed, the restore has ended.
  */
 export async function confirmRestore(
-  alerts: () => Promise<AlertController>,
+  makeAlert: (options: AlertOptions) => Promise<HTMLIonAlertElement>,
   restore: () => Promise<void>,
 ): Promise<void> {
   let restoring: Promise<void> | undefined;
   try {
-    const alert = await (
-      await alerts()
-    ).create({
+    const alert = await makeAlert({
       header: 'Restore Supply!',
       message: 'Are you sure you want to Restore Supply?',
       buttons: [

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
-import { MODALS } from '../core/modals';
+import { Overlays } from '../core/overlays';
 import { Theme } from '../core/format';
 import { ConsumerSnapshot } from '../core/records';
 import { openOnce } from '../shared/one-at-a-time';
@@ -34,7 +34,7 @@ export interface PaymentPopups {
  * that closes them. A popup that cannot be shown leaves the screen as it was.
  */
 export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
-  const modals = inject(MODALS);
+  const overlays = inject(Overlays);
   const store = inject(LocalStore);
   const chooser = openOnce(store);
   const summary = openOnce(store);
@@ -44,14 +44,12 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
     componentProps?: Record<string, unknown>,
   ) => {
     const scheme = theme();
-    return modals().then((controller) =>
-      controller.create({
-        component,
-        componentProps,
-        cssClass: scheme ? ['recharge-popup', scheme] : ['recharge-popup'],
-        backdropDismiss: true,
-      }),
-    );
+    return overlays.modal({
+      component,
+      componentProps,
+      cssClass: scheme ? ['recharge-popup', scheme] : ['recharge-popup'],
+      backdropDismiss: true,
+    });
   };
   // The summary replaces the chooser: closing it returns to what opened the chooser ("Pay").
   let payButton: Element | null = null;
@@ -84,9 +82,7 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
       await shown(summary(() => popup(HdfcpopComponent, { summary: opening.summary }), payButton));
     },
     profileUpdate: async (locationId) => {
-      const modal = await (
-        await modals()
-      ).create({
+      const modal = await overlays.modal({
         component: ProfileUpdateComponent,
         componentProps: { locationId },
         cssClass: 'recharge-popup',

@@ -1,14 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EnvironmentInjector,
-  createEnvironmentInjector,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { logInOutline } from 'ionicons/icons';
+
+import type { Overlays } from '../core/overlays';
 
 import { GlyphDirective } from './glyph.directive';
 
@@ -32,20 +28,13 @@ export class HeaderMenuComponent {
   protected readonly signOutIcon = logInOutline;
 }
 
-const controllers = new WeakMap<EnvironmentInjector, PopoverController>();
-
 /** The menu as a popover at the tap that asked for it, presented. */
 export async function presentHeaderMenu(
-  environment: EnvironmentInjector,
+  overlays: Overlays,
   event: Event,
   signout: () => void,
 ): Promise<HTMLIonPopoverElement> {
-  let popovers = controllers.get(environment);
-  if (!popovers) {
-    popovers = createEnvironmentInjector([PopoverController], environment).get(PopoverController);
-    controllers.set(environment, popovers);
-  }
-  const popover = await popovers.create({
+  const popover = await overlays.popover({
     component: HeaderMenuComponent,
     componentProps: { signout },
     event,

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * Closes the modal this screen lives in. It dismisses this very modal, not
@@ -9,8 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 export function injectModalDismisser(): (data?: unknown) => Promise<boolean> {
   const modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
-  const modals = inject(ModalController);
-  return (data?: unknown) => (modal ? modal.dismiss(data) : modals.dismiss(data));
+  return (data?: unknown) => modal?.dismiss(data) ?? Promise.resolve(false);
 }
 
 /**

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  EnvironmentInjector,
   Type,
   computed,
   inject,
@@ -16,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TabBackButton } from '../core/back-button';
 import { AuthNavigation } from '../core/auth-navigation';
 import { LocalStore } from '../core/local-store';
+import { Overlays } from '../core/overlays';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { openOnce } from './one-at-a-time';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
@@ -44,7 +44,7 @@ export class TabHeaderComponent {
   readonly backButton = input.required<TabBackButton>();
 
   readonly menuOpen = signal(false);
-  private readonly environment = inject(EnvironmentInjector);
+  private readonly overlays = inject(Overlays);
   /** The open menu; its code comes with the first tap on its button, not with the tab. */
   private menu?: Promise<HTMLIonPopoverElement | undefined>;
   /** One side screen at a time: a quick second tap must not stack a second one. */
@@ -85,7 +85,7 @@ export class TabHeaderComponent {
     if (this.menuOpen()) return;
     this.menuOpen.set(true);
     const shown = import('./header-menu')
-      .then(({ presentHeaderMenu }) => presentHeaderMenu(this.environment, event, () => void this.signout()))
+      .then(({ presentHeaderMenu }) => presentHeaderMenu(this.overlays, event, () => void this.signout()))
       .then(
         (popover) => {
           void popover.onDidDismiss().then(() => {

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { provideLazyModals } from '../core/modals';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -29,9 +28,8 @@ const routes: Routes = [
   },
 ];
 
-/** The tab shell at "/home", with its three tabs as child routes, and Ionic's modals for their screens (fetched on first use). */
+/** The tab shell at "/home", with its three tabs as child routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: [provideLazyModals()],
 })
 export class TabsPageModule {}

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { MODALS } from '../core/modals';
+import { Overlays } from '../core/overlays';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { TabsPage } from './tabs.page';
 
@@ -12,7 +12,7 @@ describe('the tab bar', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: SnapshotRefresh, useValue: { prefetch } },
-        { provide: MODALS, useValue: () => new Promise(() => undefined) },
+        { provide: Overlays, useValue: { prefetchModals: () => new Promise(() => undefined) } },
       ],
     });
     // Ionic's tabs need a real browser; the tap's rule does not.

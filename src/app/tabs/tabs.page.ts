@@ -5,7 +5,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
 import { whenIdle } from '../core/idle';
-import { MODALS } from '../core/modals';
+import { Overlays } from '../core/overlays';
 import { warmPictures } from '../core/picture-warmup';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 
@@ -34,10 +34,10 @@ export class TabsPage {
     // The pictures and the modal code of the screens a tap opens, fetched while the
     // consumer reads the Overview.
     const destroyRef = inject(DestroyRef);
-    const modals = inject(MODALS);
+    const overlays = inject(Overlays);
     afterNextRender(() => {
       destroyRef.onDestroy(warmPictures());
-      destroyRef.onDestroy(whenIdle(() => void modals().catch(() => undefined)));
+      destroyRef.onDestroy(whenIdle(() => void overlays.prefetchModals().catch(() => undefined)));
     });
   }
 

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   businessOutline,
   callOutline,
@@ -19,6 +17,7 @@ import { injectBackButtonClose } from '../../core/back-button';
 import { diag } from '../../core/diagnostic';
 import { FIELD_LIMITS } from '../../core/field-limits';
 import { LocalStore } from '../../core/local-store';
+import { Overlays } from '../../core/overlays';
 import { PhoneCall } from '../../core/platform/phone-call';
 import { ConsumerSnapshot } from '../../core/records';
 import { PasswordChangeForm } from '../../core/requests';
@@ -51,8 +50,7 @@ const ICONS = {
 export class ProfilePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly phone = inject(PhoneCall);
   private readonly dismiss = injectModalDismisser();
 
@@ -76,7 +74,7 @@ export class ProfilePage implements OnInit {
   }
 
   async presentAlertPrompt(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Change Password',
       inputs: [
         passwordInput('OldPassword', 'Old Password', 'current-password'),
@@ -114,7 +112,7 @@ export class ProfilePage implements OnInit {
     await this.help(async () => {
       const { HelpsupportPage } = await import('../helpsupport/helpsupport.page');
       // The help screen closes itself on the back button.
-      return this.modals.create({
+      return this.overlays.modal({
         component: HelpsupportPage,
         componentProps: { data: 'Daily' },
         backdropDismiss: false,
