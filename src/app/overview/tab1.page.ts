@@ -23,8 +23,9 @@ import { ROUTE_RECHARGE } from '../core/app-routes';
 import { AuthService } from '../core/auth.service';
 import { AuthNavigation } from '../core/auth-navigation';
 import { injectTabBackButton } from '../core/back-button';
-import { Theme, themeColorOf, themeOf } from '../core/format';
-import { ConsumerSnapshot, replyMessage } from '../core/records';
+import { themeColorOf, themeOf } from '../core/format';
+import { ConsumerSnapshot, WholeSnapshot, replyMessage } from '../core/records';
+import { injectSnapshot } from '../core/screen-snapshot';
 import { prefersReducedMotion } from '../core/motion';
 import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
@@ -79,8 +80,9 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly backButton = injectTabBackButton();
 
   /** The snapshot on show; the body exists only while it is there. */
-  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
-  readonly selectedTheme = signal<Theme | ''>('');
+  private readonly snapshot = injectSnapshot();
+  readonly getData = this.snapshot.data;
+  readonly selectedTheme = this.snapshot.theme;
   /** Legend text colour of the pies. */
   readonly themeColor = signal('#455A6F');
   readonly slide2CurrentIndex = signal(0);
@@ -201,12 +203,10 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     return true;
   }
 
-  private apply(snapshot: ConsumerSnapshot): void {
+  private apply(snapshot: WholeSnapshot): void {
     const first = !this.getData();
-    const theme = themeOf(snapshot.energy_source);
-    this.getData.set(snapshot);
-    this.selectedTheme.set(theme);
-    this.themeColor.set(themeColorOf(theme));
+    this.snapshot.show(snapshot);
+    this.themeColor.set(themeColorOf(themeOf(snapshot.energy_source)));
     if (first) this.slideSetUp.afterPaint();
   }
 

@@ -26,10 +26,9 @@ import type {
 import { AuthService } from '../core/auth.service';
 import { injectTabBackButton } from '../core/back-button';
 import { FIELD_LIMITS } from '../core/field-limits';
-import { Theme, asReceived, themeOf } from '../core/format';
-import { WholeSnapshot } from '../core/records';
+import { asReceived } from '../core/format';
 import { APP_SETTINGS } from '../core/settings';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { injectSnapshot } from '../core/screen-snapshot';
 import type { Supply } from '../overview/balance-runway';
 import { injectAfterPaint } from '../shared/after-paint';
 import { TabHeaderComponent } from '../shared/tab-header.component';
@@ -74,7 +73,6 @@ type PayType = 'GRID' | 'DG';
 })
 export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
-  private readonly snapshots = inject(SnapshotRefresh);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   readonly backButton = injectTabBackButton();
@@ -89,9 +87,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     open: (supply) => (supply === 'grid' ? this.expanded.set(true) : this.openDgOnline()),
   });
 
+  private readonly snapshot = injectSnapshot();
   /** Whole, as received: every field of it goes to the gateway with a payment. */
-  readonly getData = signal<WholeSnapshot | undefined>(undefined);
-  readonly selectedTheme = signal<Theme | ''>('');
+  readonly getData = this.snapshot.data;
+  readonly selectedTheme = this.snapshot.theme;
   readonly expanded = signal(false);
   readonly expanded2 = signal(false);
   readonly gridvalue = signal('');
@@ -164,10 +163,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** Refresh: no overlay; only an accepted reply changes what is shown. `fresh` on a pull. */
   async getRefreshData(fresh = false): Promise<void> {
-    const result = await this.snapshots.refresh({ fresh });
+    const result = await this.snapshot.refresh({ fresh });
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
-    this.getData.set(result.snapshot);
-    this.selectedTheme.set(themeOf(result.snapshot.energy_source));
     this.paidNote.set(undefined);
     if (!this.bodies()) this.afterPaint(() => this.bodies.set(true));
   }

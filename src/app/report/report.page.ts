@@ -24,12 +24,10 @@ import { arrowBack, calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { AuthService } from '../core/auth.service';
 import { injectBackButtonClose } from '../core/back-button';
-import { Theme, themeOf } from '../core/format';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
-import { ConsumerSnapshot } from '../core/records';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { injectSnapshot } from '../core/screen-snapshot';
 import { injectAfterPaint } from '../shared/after-paint';
 import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
@@ -76,7 +74,6 @@ import { ReportPicker } from './report-picker';
 export class ReportPage implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
-  private readonly snapshots = inject(SnapshotRefresh);
   private readonly reports = inject(ReportReads);
   private readonly rating = inject(AppRating);
   private readonly files = inject(FileExport);
@@ -94,8 +91,9 @@ export class ReportPage implements AfterViewInit {
   readonly dataDailt = signal(1);
   /** The last daily reply that held its lists. */
   dailyData?: DailyReportReply;
-  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
-  readonly selectedTheme = signal<Theme | ''>('');
+  private readonly snapshot = injectSnapshot();
+  readonly getData = this.snapshot.data;
+  readonly selectedTheme = this.snapshot.theme;
   /** The picker's value, "yyyy-MM-dd"; today once the view is laid out. */
   readonly date_of_delivery = signal('');
 
@@ -241,13 +239,12 @@ export class ReportPage implements AfterViewInit {
     });
   }
 
+  /** The snapshot for the titles and the scheme; charts drawn already take a new scheme. */
   private async refresh(): Promise<void> {
-    const result = await this.snapshots.refresh();
-    if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
-    this.getData.set(result.snapshot);
-    const theme = themeOf(result.snapshot.energy_source);
-    if (theme === this.selectedTheme()) return;
-    this.selectedTheme.set(theme);
+    const before = this.selectedTheme();
+    const result = await this.snapshot.refresh();
+    const theme = this.selectedTheme();
+    if (result.kind !== 'ok' || this.destroyRef.destroyed || !theme || theme === before) return;
     const charts = await loadCharts();
     if (!charts || this.destroyRef.destroyed) return;
     for (const area of this.areas) area.restyle(charts, theme);

@@ -6,7 +6,6 @@ import {
   Type,
   computed,
   inject,
-  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
@@ -14,8 +13,8 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TabBackButton } from '../core/back-button';
 import { diag } from '../core/diagnostic';
 import { whenIdle } from '../core/idle';
-import { Theme, asReceived, themeOf } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived } from '../core/format';
+import { injectSnapshot } from '../core/screen-snapshot';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
@@ -38,8 +37,9 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly backButton = new TabBackButton();
-  readonly getData = signal<ConsumerSnapshot | undefined>(undefined);
-  readonly selectedTheme = signal<Theme | ''>('');
+  private readonly snapshot = injectSnapshot();
+  readonly getData = this.snapshot.data;
+  readonly selectedTheme = this.snapshot.theme;
   readonly flatNumber = computed(() => {
     const snapshot = this.getData();
     return snapshot ? asReceived(snapshot.flat_number) : undefined;
@@ -92,11 +92,7 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** A refusal (rc -1) or no reply keeps what the screen shows; true once a new snapshot is shown. */
   async getRefreshData(): Promise<boolean> {
-    const result = await this.snapshots.refresh();
-    if (result.kind !== 'ok') return false;
-    this.getData.set(result.snapshot);
-    this.selectedTheme.set(themeOf(result.snapshot.energy_source));
-    return true;
+    return (await this.snapshot.refresh()).kind === 'ok';
   }
 
   dailyModal(): Promise<void> {
