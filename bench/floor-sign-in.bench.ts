@@ -15,7 +15,7 @@ import {
   slowedPage,
 } from './phone.ts';
 import type { BenchContext } from './run.ts';
-import { median, ratio, roundOrder, serverTime, spread } from './stats.ts';
+import { compared, median, referenceFigure, roundOrder, serverTime, spread } from './stats.ts';
 
 const GOAL = 1.1;
 
@@ -61,30 +61,9 @@ export default {
       console.log(
         `  app ${Math.round(median(app))} ms (${spread(app)}), floor ${Math.round(median(bare))} ms (${spread(bare)})`,
       );
-      record({
-        name: 'sign-in, app (interleaved, 4x CPU)',
-        value: Math.round(median(app)),
-        unit: 'ms',
-        goal: 'see ratio',
-        met: true,
-        runs: app,
-      });
-      record({
-        name: 'sign-in, floor (interleaved, 4x CPU)',
-        value: Math.round(median(bare)),
-        unit: 'ms',
-        goal: 'reference',
-        met: true,
-        runs: bare,
-      });
-      const r = ratio(app, bare);
-      record({
-        name: 'sign-in, app / floor',
-        value: r,
-        unit: 'x',
-        goal: `≤ ${GOAL.toFixed(2)}x`,
-        met: r <= GOAL,
-      });
+      const floorRef = { name: 'sign-in, floor (interleaved, 4x CPU)', label: 'floor', runs: bare };
+      record(compared('sign-in, app (interleaved, 4x CPU)', app, floorRef, GOAL));
+      record(referenceFigure(floorRef.name, bare));
     });
   },
 };

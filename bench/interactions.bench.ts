@@ -1,21 +1,41 @@
 // Taps after sign-in at 4x CPU, each from the click's timeStamp to the first
 // frame with its content on screen, less the server's time on the requests it
 // sends: the first show of the Recharge and Report tabs, the gateway chooser
-// (Pay on a card with an amount), the Daily report and the Profile screen;
-// and, for reference, a screen of toolkit components alone (toolkit-screen.ts).
+// (Pay on a card with an amount), the Daily report and the Profile screen.
+// Each is judged by its ratio to a screen of the same kind made of toolkit
+// components alone (toolkit-screen.ts): a tab page for a tab, a modal for a
+// screen opened over the tabs.
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { timeClick, type Target } from './page-clock.ts';
 import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
 import type { BenchContext } from './run.ts';
-import { median, serverTime, spread } from './stats.ts';
-import { timeToolkitScreen } from './toolkit-screen.ts';
+import { compared, median, referenceFigure, serverTime, spread, type Reference } from './stats.ts';
+import { timeToolkitModal, toolkitTabs } from './toolkit-screen.ts';
 
-const GOAL_MS = 100;
+/** Each tap at most this many times the toolkit's screen of the same kind. */
+const GOAL = 1.25;
 const GRID = 'Recharge-KORVA(Grid) Supply';
+
+/**
+ * The gateway chooser waits this long after it is made before it reads the
+ * stored gateways: the service's contract fixes it, so its figure shows it
+ * apart and its ratio leaves it out.
+ */
+function chooserReadDelay(): number {
+  const source = readFileSync(new URL('../src/app/core/schedule.ts', import.meta.url), 'utf8');
+  const ms = Number(/\bpopupRead: (\d+),/.exec(source)?.[1]);
+  if (!ms) throw new Error('DELAYS.popupRead not found in src/app/core/schedule.ts');
+  return ms;
+}
 
 export interface Step {
   name: string;
+  /** What the tap opens, and so which toolkit screen it is set against. */
+  kind: 'tab' | 'modal';
+  /** Milliseconds of the tap that the service's contract fixes. */
+  fixed?: () => number;
   target: Target;
   /** Gets the screen ready for the tap (not timed). */
   before?: (page: Page) => Promise<void>;
@@ -30,11 +50,14 @@ export const look = (page: Page) => page.waitForTimeout(1000);
 export const STEPS: Step[] = [
   {
     name: 'first show of the Recharge tab',
+    kind: 'tab',
     target: { selector: 'app-tab2 .account dd' },
     tap: (page) => page.getByRole('tab', { name: 'Recharge' }),
   },
   {
     name: 'gateway chooser (Pay)',
+    kind: 'modal',
+    fixed: chooserReadDelay,
     target: { selector: 'app-payment-method .gateway .name' },
     before: async (page) => {
       const bar = page.getByRole('button', { name: GRID });
@@ -51,11 +74,13 @@ export const STEPS: Step[] = [
   },
   {
     name: 'first show of the Report tab',
+    kind: 'tab',
     target: { selector: 'app-tab3 .report-card .report-title' },
     tap: (page) => page.getByRole('tab', { name: 'Report' }),
   },
   {
     name: 'Daily report',
+    kind: 'modal',
     target: { selector: 'app-report canvas', chart: true },
     tap: (page) => page.locator('app-tab3').getByRole('button', { name: /Daily/ }),
     after: async (page) => {
@@ -65,6 +90,7 @@ export const STEPS: Step[] = [
   },
   {
     name: 'Profile screen',
+    kind: 'modal',
     target: { selector: 'app-profile .name' },
     before: async (page) => {
       await page.getByRole('tab', { name: 'Overview' }).click();
@@ -82,7 +108,7 @@ export default {
   title: 'interactions',
   async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
     const times = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
-    const toolkit: number[] = [];
+    const toolkit = { modal: [] as number[], tab: [] as number[] };
     // The first round warms the server, the disk cache and V8's code cache, and is not counted.
     for (let round = 0; round <= runs; round++) {
       const context = await phoneContext(browser, { worker: false });
@@ -105,34 +131,43 @@ export default {
           await step.after?.(page);
         }
         await look(page);
-        const bare = await timeToolkitScreen(page);
-        if (round > 0) toolkit.push(bare);
+        const modal = await timeToolkitModal(page);
+        const tabs = await toolkitTabs(page);
+        await look(page);
+        const tab = await tabs.time();
+        await tabs.remove();
+        if (round > 0) {
+          toolkit.modal.push(modal);
+          toolkit.tab.push(tab);
+        }
       } finally {
         await context.close();
       }
     }
+    const references: Record<Step['kind'], Reference> = {
+      modal: {
+        name: 'a modal of toolkit components alone (4x CPU)',
+        label: 'toolkit modal',
+        runs: toolkit.modal,
+      },
+      tab: {
+        name: 'a tab page of toolkit components alone (4x CPU)',
+        label: 'toolkit tab',
+        runs: toolkit.tab,
+      },
+    };
     for (const step of STEPS) {
       const runsOf = times.get(step.name)!;
-      const value = Math.round(median(runsOf));
-      console.log(`  ${step.name}: ${value} ms (${spread(runsOf)})`);
-      record({
-        name: `${step.name} (4x CPU)`,
-        value,
-        unit: 'ms',
-        goal: `≤ ${GOAL_MS} ms`,
-        met: value <= GOAL_MS,
-        runs: runsOf,
-      });
+      const fixed = step.fixed?.() ?? 0;
+      const of = fixed ? `, of which ${fixed} ms fixed delay` : '';
+      console.log(`  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}`);
+      record(compared(`${step.name} (4x CPU)`, runsOf, references[step.kind], GOAL, fixed));
     }
-    const value = Math.round(median(toolkit));
-    console.log(`  a screen of toolkit components alone: ${value} ms (${spread(toolkit)})`);
-    record({
-      name: 'a screen of toolkit components alone (4x CPU)',
-      value,
-      unit: 'ms',
-      goal: 'reference',
-      met: true,
-      runs: toolkit,
-    });
+    for (const reference of Object.values(references)) {
+      console.log(
+        `  ${reference.name}: ${Math.round(median(reference.runs))} ms (${spread(reference.runs)})`,
+      );
+      record(referenceFigure(reference.name, reference.runs));
+    }
   },
 };

@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { tapSignIn } from '../e2e/login-form.ts';
+import { newConsumer } from './phone.ts';
 import type { BenchContext } from './run.ts';
 
 const CYCLES = Number(process.env['MEM_CYCLES'] || 30);
@@ -74,8 +75,8 @@ async function cycle(page: Page): Promise<void> {
 
 export default {
   title: 'memory over repeated use',
-  async run({ browser, origin, record, newConsumer }: BenchContext): Promise<void> {
-    const consumer = await newConsumer();
+  async run({ browser, origin, record }: BenchContext): Promise<void> {
+    const consumer = await newConsumer(origin);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,

@@ -92,7 +92,7 @@ export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balanc
 export async function slowWorkers(browser: Browser, origin: string): Promise<() => Promise<void>> {
   const cdp = await browser.newBrowserCDPSession();
   const { targetInfos } = await cdp.send('Target.getTargets');
-  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(origin));
+  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(`${origin}/`));
   let id = 0;
   for (const worker of workers) {
     const { sessionId } = await cdp.send('Target.attachToTarget', {

@@ -1,10 +1,14 @@
 // A 31-day daily report: from its reply (or, when the reply was in first, from
-// the boxes' first layout) to both charts drawn, at 4x CPU slowdown;
-// and, for reference, two line charts of Chart.js alone (bare-charts.ts), drawn
-// in the same page after each opening.
+// the boxes' first layout) to both charts drawn, at 4x CPU slowdown, judged by
+// its ratio to two line charts of Chart.js alone (bare-charts.ts), drawn in the
+// same page after each opening.
 import { tapSignIn } from '../e2e/login-form.ts';
 import { bareCharts } from './bare-charts.ts';
+import { newConsumer, phoneContext, slowedPage } from './phone.ts';
 import type { BenchContext } from './run.ts';
+import { compared, median, referenceFigure } from './stats.ts';
+
+const GOAL = 1.05;
 
 /**
  * The latest whole month of 31 days before today's month, which exists on any
@@ -20,9 +24,10 @@ export function last31DayMonth(today: Date): { year: number; month: number } {
 
 export default {
   title: 'report drawing (31 days)',
-  async run({ browser, origin, runs, record, median, slowPage, newConsumer }: BenchContext): Promise<void> {
-    const consumer = await newConsumer();
-    const page = await slowPage(browser);
+  async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
+    const consumer = await newConsumer(origin);
+    const context = await phoneContext(browser, { worker: false });
+    const page = await slowedPage(context);
     // Whatever month is asked for, the reply is that of a whole month of 31 days: 31 points.
     const full = last31DayMonth(new Date());
     await page.route('**/thirdparty/api/consumption/daily?*', async (route) => {
@@ -71,25 +76,14 @@ export default {
       const floor = await drawBare();
       if (i > 0) bare.push(floor);
     }
-    const value = Math.round(median(times));
-    record({
-      name: '31-day report drawn after its reply (4x CPU)',
-      value,
-      unit: 'ms',
-      goal: '≤ 50 ms',
-      met: value <= 50,
-      runs: times,
-    });
-    const floor = Math.round(median(bare));
-    console.log(`  two line charts of Chart.js alone, 31 points each: ${floor} ms`);
-    record({
+    console.log(`  two line charts of Chart.js alone, 31 points each: ${Math.round(median(bare))} ms`);
+    const chartsRef = {
       name: 'two line charts of Chart.js alone, 31 points (4x CPU)',
-      value: floor,
-      unit: 'ms',
-      goal: 'reference',
-      met: true,
+      label: 'Chart.js alone',
       runs: bare,
-    });
-    await page.context().close();
+    };
+    record(compared('31-day report drawn after its reply (4x CPU)', times, chartsRef, GOAL));
+    record(referenceFigure(chartsRef.name, bare));
+    await context.close();
   },
 };

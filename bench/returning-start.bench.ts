@@ -3,7 +3,8 @@
 // to the first frame with the balance on screen. Warm: the service worker is
 // installed and its cache filled. Cold: no worker and an empty HTTP cache
 // (the stored sign-in is all that is kept). The floor, opened the same way,
-// goes straight to its tabs: it is the reference. The runs take turns.
+// goes straight to its tabs: each start is judged by its ratio to the floor's
+// start of the same kind. The runs take turns.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { withFloor } from './floor-site.ts';
@@ -19,9 +20,10 @@ import {
   slowWorkers,
 } from './phone.ts';
 import type { BenchContext } from './run.ts';
-import { median, roundOrder, serverTime, spread } from './stats.ts';
+import { compared, median, referenceFigure, roundOrder, serverTime, spread } from './stats.ts';
 
-const GOALS = { warm: 1000, cold: 2500 } as const;
+/** Each start, warm and cold, at most this many times the floor's opened the same way. */
+const GOAL = 1.1;
 
 interface Side {
   name: 'app' | 'floor';
@@ -128,24 +130,9 @@ export default {
         console.log(
           `  ${mode}: app ${Math.round(median(a))} ms (${spread(a)}), floor ${Math.round(median(f))} ms (${spread(f)})`,
         );
-        const value = Math.round(median(a));
-        const goal = GOALS[mode];
-        record({
-          name: `returning start, ${mode}, app (slow 4G, 4x CPU)`,
-          value,
-          unit: 'ms',
-          goal: `≤ ${goal} ms`,
-          met: value <= goal,
-          runs: a,
-        });
-        record({
-          name: `returning start, ${mode}, floor`,
-          value: Math.round(median(f)),
-          unit: 'ms',
-          goal: 'reference',
-          met: true,
-          runs: f,
-        });
+        const floorRef = { name: `returning start, ${mode}, floor`, label: `floor ${mode}`, runs: f };
+        record(compared(`returning start, ${mode}, app (slow 4G, 4x CPU)`, a, floorRef, GOAL));
+        record(referenceFigure(floorRef.name, f));
       }
     });
   },

@@ -1,23 +1,24 @@
 // npm run bench: how fast and how small the app is, measured in Debian's
 // Chromium against the simulator on loopback. Prints a table and writes
 // bench/results.json. Figures vary between machines: each timing is the median
-// of several runs; sizes and chart counts are exact.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// of several runs and is judged by its ratio to a reference measured in the
+// same run; sizes and chart counts are exact.
+import { chromium, type Browser } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { fillLogin } from '../e2e/login-form.ts';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
 import { benchSimulator, buildForBench } from './bench-app.ts';
+import { CPU_SLOWDOWN } from './phone.ts';
+import { median, type Figure } from './stats.ts';
 
 const PORT = Number(process.env['BENCH_PORT'] || 8190);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = `.e2e/www-bench`;
 const RUNS = Number(process.env['BENCH_RUNS'] || 5);
-const CPU_SLOWDOWN = 4;
 /** BENCH_ONLY=lighthouse,sign-in,report… runs just the parts whose titles start so. */
 const ONLY = (process.env['BENCH_ONLY'] ?? '')
   .split(',')
@@ -25,25 +26,20 @@ const ONLY = (process.env['BENCH_ONLY'] ?? '')
   .filter(Boolean);
 const wanted = (title: string) => !ONLY.length || ONLY.some((o) => title.toLowerCase().startsWith(o));
 
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-  met: boolean;
-  runs?: number[];
-}
+/** "245 ms, of which 100 ms fixed delay". */
+const valueText = (f: Figure) =>
+  `${f.value}${f.unit ? ' ' + f.unit : ''}${f.fixed ? `, of which ${f.fixed} ms fixed delay` : ''}`;
+/** "1.12x" of the value less its fixed delay, when it has one. */
+const ratioText = (f: Figure) =>
+  f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}x${f.fixed ? ` (less the ${f.fixed} ms)` : ''}`;
+const referenceText = (f: Figure) => (f.reference ? `${f.reference.value} ms` : '');
 
 const figures: Figure[] = [];
 const record = (f: Figure) => {
   figures.push(f);
   const runs = f.runs ? `  [runs: ${f.runs.map((r) => Math.round(r * 100) / 100).join(', ')}]` : '';
-  console.log(`  ${f.met ? 'ok  ' : 'MISS'} ${f.name}: ${f.value} ${f.unit} (goal ${f.goal})${runs}`);
-};
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const against = f.reference ? `, against ${referenceText(f)}: ${ratioText(f)}` : '';
+  console.log(`  ${f.met ? 'ok  ' : 'MISS'} ${f.name}: ${valueText(f)}${against} (goal ${f.goal})${runs}`);
 };
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
@@ -152,94 +148,6 @@ async function lighthouseLogin(chromePath: string): Promise<void> {
   console.log(`  (FCP median ${round(median(fcp) / 1000, 2)} s; LCP element ${lcpElement})`);
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
-  // tsx names the functions it compiles with a helper that the page lacks.
-  await context.addInitScript('globalThis.__name = (f) => f');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function newConsumer(): Promise<{ login_id: string; password: string }> {
-  const response = await fetch(`${ORIGIN}/__sim/consumers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from: 'KV1001' }),
-  });
-  return (await response.json()) as { login_id: string; password: string };
-}
-
-/** From the tap on "Sign In" to the balances on screen, less the simulator's time on /login. */
-async function signInToOverview(browser: Browser, serverTime: ServerClock): Promise<void> {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const consumer = await newConsumer();
-    const page = await slowPage(browser);
-    await page.goto(`${ORIGIN}/`);
-    await fillLogin(page, consumer);
-    // A person takes a few seconds to type both; the app may use them.
-    await page.waitForTimeout(2000);
-    serverTime.reset();
-    const total = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          const done = () => {
-            const amount = document.querySelector('app-tab1 .money .amount');
-            if (amount && amount.textContent?.trim()) {
-              requestAnimationFrame(() => resolve(performance.now() - start));
-              return true;
-            }
-            return false;
-          };
-          new MutationObserver((_, observer) => done() && observer.disconnect()).observe(document.body, {
-            childList: true,
-            subtree: true,
-            characterData: true,
-          });
-          const button = Array.from(document.querySelectorAll('button, ion-button')).find(
-            (b) => b.textContent?.trim() === 'Sign In',
-          ) as HTMLElement;
-          button.click();
-        }),
-    );
-    const app = total - serverTime.total('/thirdparty/api/login');
-    if (i > 0) runs.push(app); // the first run warms the server and the disk cache
-    await page.context().close();
-  }
-  const value = Math.round(median(runs));
-  record({
-    name: 'sign-in to Overview, app time (4x CPU)',
-    value,
-    unit: 'ms',
-    goal: '≤ 250 ms',
-    met: value <= 250,
-    runs,
-  });
-}
-
-/** Time the simulator spent on each request path, measured around its handler. */
-class ServerClock {
-  private spent = new Map<string, number>();
-  reset(): void {
-    this.spent.clear();
-  }
-  add(path: string, ms: number): void {
-    this.spent.set(path, (this.spent.get(path) ?? 0) + ms);
-  }
-  total(path: string): number {
-    return this.spent.get(path) ?? 0;
-  }
-}
-
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM);
@@ -249,12 +157,6 @@ async function main(): Promise<void> {
   downloadSizes(join(OUT, 'browser'));
 
   const simulator = benchSimulator(OUT);
-  const clock = new ServerClock();
-  simulator.server.prependListener('request', (req, res) => {
-    const started = performance.now();
-    const path = (req.url ?? '').split('?')[0];
-    res.on('finish', () => clock.add(path, performance.now() - started));
-  });
   await simulator.listen(PORT, '127.0.0.1');
 
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
@@ -263,14 +165,10 @@ async function main(): Promise<void> {
       console.log('Lighthouse, login screen');
       await lighthouseLogin(chromePath);
     }
-    if (wanted('sign-in')) {
-      console.log('sign-in to Overview');
-      await signInToOverview(browser, clock);
-    }
     for (const extra of await loadExtras()) {
       if (!wanted(extra.title)) continue;
       console.log(extra.title);
-      await extra.run({ browser, origin: ORIGIN, runs: RUNS, record, median, slowPage, newConsumer });
+      await extra.run({ browser, origin: ORIGIN, runs: RUNS, record });
     }
   } finally {
     await browser.close();
@@ -297,9 +195,6 @@ export interface BenchContext {
   origin: string;
   runs: number;
   record: (f: Figure) => void;
-  median: (values: number[]) => number;
-  slowPage: (browser: Browser) => Promise<Page>;
-  newConsumer: () => Promise<{ login_id: string; password: string }>;
 }
 
 /** Further measurements live beside this file, one module each. */
@@ -313,21 +208,22 @@ async function loadExtras(): Promise<Array<{ title: string; run: (ctx: BenchCont
 }
 
 function table(rows: Figure[]): string {
+  const head = ['figure', 'value', 'reference', 'ratio', 'goal', ''];
   const lines = rows.map((f) => [
     f.name,
-    `${f.value}${f.unit ? ' ' + f.unit : ''}`,
+    valueText(f),
+    referenceText(f),
+    ratioText(f),
     f.goal,
     f.met ? 'met' : 'MISSED',
   ]);
-  const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...lines.map((l) => l[i].length), ['figure', 'value', 'goal', ''][i].length),
-  );
-  const fmt = (l: string[]) => l.map((c, i) => c.padEnd(widths[i])).join('  ');
-  return [
-    fmt(['figure', 'value', 'goal', '']),
-    fmt(widths.map((w) => '-'.repeat(w))),
-    ...lines.map(fmt),
-  ].join('\n');
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (l: string[]) =>
+    l
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [fmt(head), fmt(widths.map((w) => '-'.repeat(w))), ...lines.map(fmt)].join('\n');
 }
 
 main().catch((error: unknown) => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
-import { median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
+import { compared, median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
 import { last31DayMonth } from './report.bench.ts';
 
 describe('median, spread and ratio', () => {
@@ -22,6 +22,45 @@ describe('median, spread and ratio', () => {
   });
   it('spread rounds the extremes', () => assert.equal(spread([12.6, 9.4, 10]), '9–13'));
   it('ratio compares medians, not means', () => assert.equal(ratio([100, 110, 500], [100, 100, 100]), 1.1));
+});
+
+describe('compared', () => {
+  const reference = (runs: number[]) => ({ name: 'the floor', label: 'floor', runs });
+  for (const [title, runs, ref, fixed, expected] of [
+    ['at the limit, as printed, is met', [110.4], [100], 0, { ratio: 1.1, met: true }],
+    ['just over the limit is missed', [110.6], [100], 0, { ratio: 1.11, met: false }],
+    ['a fixed delay comes out of the ratio', [230], [100], 100, { ratio: 1.3, met: false }],
+    ['a fixed delay can make a slow tap meet its goal', [205], [100], 100, { ratio: 1.05, met: true }],
+    ['no runs of the app is missed, not met', [], [100], 0, { ratio: NaN, met: false }],
+    ['no runs of the reference is missed, not met', [100], [], 0, { ratio: NaN, met: false }],
+    ['a reference of no time is missed', [5], [0], 0, { ratio: Infinity, met: false }],
+  ] as const) {
+    it(title, () => {
+      const figure = compared('a tap', [...runs], reference([...ref]), 1.1, fixed);
+      assert.deepEqual({ ratio: figure.ratio, met: figure.met }, expected);
+    });
+  }
+  it('keeps the whole median as its value, the fixed delay shown apart', () => {
+    const figure = compared('a tap', [240, 250, 260], reference([90, 100, 110]), 1.25, 100);
+    assert.deepEqual(
+      {
+        value: figure.value,
+        fixed: figure.fixed,
+        reference: figure.reference,
+        ratio: figure.ratio,
+        goal: figure.goal,
+      },
+      {
+        value: 250,
+        fixed: 100,
+        reference: { name: 'the floor', value: 100 },
+        ratio: 1.5,
+        goal: '≤ 1.25x floor',
+      },
+    );
+  });
+  it('names no fixed delay when there is none', () =>
+    assert.equal('fixed' in compared('a tap', [1], reference([1]), 1.1), false));
 });
 
 describe('serverTime', () => {

@@ -1,5 +1,6 @@
-// Pure figures of the bench: medians, spreads, ratios and the time a server
-// spent on requests, taken from the page's Resource Timing.
+// Pure figures of the bench: medians, spreads, ratios to a reference, the
+// figures judged by them, and the time a server spent on requests, taken from
+// the page's Resource Timing.
 
 export const median = (values: readonly number[]): number => {
   if (!values.length) return NaN;
@@ -12,9 +13,74 @@ export const median = (values: readonly number[]): number => {
 export const spread = (values: readonly number[]): string =>
   values.length ? `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}` : '–';
 
-/** How many times the floor's median the app's median takes, to two decimals. */
-export const ratio = (app: readonly number[], floor: readonly number[]): number =>
-  Math.round((median(app) / median(floor)) * 100) / 100;
+/**
+ * How many times the reference's median the app's median takes, to two
+ * decimals, after `fixed` ms of the app's (a wait the service's contract
+ * fixes) are taken out.
+ */
+export const ratio = (app: readonly number[], reference: readonly number[], fixed = 0): number =>
+  Math.round(((median(app) - fixed) / median(reference)) * 100) / 100;
+
+/** One figure of the table and of bench/results.json. */
+export interface Figure {
+  name: string;
+  /** The median of the runs, or the one measurement. */
+  value: number;
+  unit: string;
+  goal: string;
+  met: boolean;
+  runs?: number[];
+  /** The figure this one is judged against, measured in the same run, and its median. */
+  reference?: { name: string; value: number };
+  /** value / reference, less `fixed`: what the goal is judged by. */
+  ratio?: number;
+  /** Milliseconds of the value that the service's contract fixes (a delay), left out of the ratio. */
+  fixed?: number;
+}
+
+/** A reference figure: printed, never judged. */
+export const referenceFigure = (name: string, runs: number[]): Figure => ({
+  name,
+  value: Math.round(median(runs)),
+  unit: 'ms',
+  goal: 'reference',
+  met: true,
+  runs,
+});
+
+/** A reference as a judged figure names it: its figure's name, a short label for the goal, its runs. */
+export interface Reference {
+  name: string;
+  /** "floor", "toolkit modal": how the goal names it. */
+  label: string;
+  runs: number[];
+}
+
+/**
+ * A timing judged by its ratio to a reference measured in the same run: met
+ * when the ratio, as printed, is at most `limit`. `fixed` ms stay in the value
+ * and are taken out of the ratio.
+ */
+export function compared(
+  name: string,
+  runs: number[],
+  reference: Reference,
+  limit: number,
+  fixed = 0,
+): Figure {
+  const r = ratio(runs, reference.runs, fixed);
+  return {
+    name,
+    value: Math.round(median(runs)),
+    unit: 'ms',
+    goal: `≤ ${limit.toFixed(2)}x ${reference.label}`,
+    met: r <= limit,
+    runs,
+    reference: { name: reference.name, value: Math.round(median(reference.runs)) },
+    ratio: r,
+    ...(fixed ? { fixed } : {}),
+  };
+}
 
 /** One request as Resource Timing reports it, in the page's clock. */
 export interface TimedRequest {
