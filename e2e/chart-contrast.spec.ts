@@ -65,11 +65,48 @@ async function expectDrawnOnPanel(page: Page, canvas: Locator, within: Locator):
   const seen = await coloursOnScreen(page, canvas, within);
   const total = [...seen.values()].reduce((sum, n) => sum + n, 0);
   expect(seen.get(colours.plot)! / total).toBeGreaterThan(0.25);
-  // A legend swatch alone is over a hundred pixels of its supply's colour.
+  // Each supply is drawn in its colour: a pie's legend swatch alone, or a line's points, are over a hundred pixels of it.
   expect(seen.get(colours.grid) ?? 0).toBeGreaterThan(100);
   expect(seen.get(colours.dg) ?? 0).toBeGreaterThan(100);
   expect(contrastRatio(colours.grid, colours.plot)).toBeGreaterThanOrEqual(3);
   expect(contrastRatio(colours.dg, colours.plot)).toBeGreaterThanOrEqual(3);
+}
+
+/**
+ * The report's key to its lines, which is HTML above the chart's strip: each
+ * supply's name in the card's text after a swatch of the colour its line is
+ * drawn in, the name keeping 4.5:1 and the swatch (its rim, where its colour
+ * has less) 3:1 against the card.
+ */
+async function expectKeyOf(key: Locator, canvas: Locator): Promise<void> {
+  const colours = await chartColours(canvas);
+  const items = await key.getByRole('listitem').evaluateAll((elements) => {
+    const hex = (rgb: string) =>
+      '#' +
+      (rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((v) => Number(v).toString(16).padStart(2, '0'))
+        .join('');
+    return elements.map((item) => {
+      const swatch = getComputedStyle(item.querySelector('.swatch')!);
+      return {
+        name: item.textContent?.trim(),
+        fill: hex(swatch.backgroundColor),
+        rim: hex(swatch.borderTopColor),
+        text: hex(getComputedStyle(item).color),
+        card: hex(getComputedStyle(item.closest('.card')!).backgroundColor),
+      };
+    });
+  });
+  expect(items.map(({ name, fill }) => [name, fill])).toEqual([
+    ['Grid', colours.grid],
+    ['DG', colours.dg],
+  ]);
+  for (const { fill, rim, text, card } of items) {
+    expect(card).toBe(colours.card);
+    expect(contrastRatio(text, card)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.max(contrastRatio(fill, card), contrastRatio(rim, card))).toBeGreaterThanOrEqual(3);
+  }
 }
 
 test.describe('charts in the dark scheme', () => {
@@ -96,5 +133,9 @@ test.describe('charts in the dark scheme', () => {
     const canvas = report.locator('.consumption-box canvas');
     await expect.poll(() => canvas.evaluate((c) => '$chartjs' in c)).toBe(true);
     await expectDrawnOnPanel(page, canvas, report.locator('.strip').first());
+    await expectKeyOf(
+      report.getByRole('region', { name: 'Consumption' }).getByRole('list', { name: 'Chart key' }),
+      canvas,
+    );
   });
 });

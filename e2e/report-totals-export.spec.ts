@@ -195,48 +195,100 @@ test.describe('the scale of a wide chart', () => {
     },
   };
 
-  /** Whether the pin holds, pixel for pixel, what the chart shows at its left edge when not scrolled. */
-  function pinCopiesScale(card: ReturnType<Page['locator']>) {
+  /**
+   * Whether the pin holds the chart's value axis as the chart drew it: pixel
+   * for pixel what the chart shows at its left edge when not scrolled, its
+   * labels included, ending just past the axis line where the plot panel
+   * starts (so it covers none of the plot).
+   */
+  function pinHoldsAxis(card: ReturnType<Page['locator']>) {
     return card.evaluate((section) => {
       const pin = section.querySelector<HTMLCanvasElement>('.scale-pin')!;
       const chart = section.querySelector<HTMLCanvasElement>('.box canvas')!;
-      const w = Math.min(pin.width, 40);
-      const h = pin.height;
+      const ratio = chart.width / chart.getBoundingClientRect().width;
+      const { width: w, height: h } = pin;
       const from = chart.getContext('2d')!.getImageData(0, 0, w, h).data;
       const copy = pin.getContext('2d')!.getImageData(0, 0, w, h).data;
-      let inked = 0;
       for (let i = 0; i < copy.length; i += 4) {
-        if (copy[i + 3] !== from[i + 3] || copy[i] !== from[i]) return false;
-        if (copy[i + 3] > 0) inked++;
+        if ([0, 1, 2, 3].some((c) => copy[i + c] !== from[i + c])) return 'not a copy of the chart';
       }
-      return inked > 100;
+      // Where the panel starts: the first run of its colour along the rows across the middle of the
+      // plot, as most of them have it (a point's light rim on the axis can run into the panel).
+      const panel = getComputedStyle(chart).getPropertyValue('--scheme-plot').trim().toLowerCase();
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(panel.slice(at, at + 2), 16));
+      const drawn = chart.getContext('2d')!.getImageData(0, 0, chart.width, chart.height).data;
+      const isPanel = (x: number, y: number) => {
+        const i = (y * chart.width + x) * 4;
+        return drawn[i] === r && drawn[i + 1] === g && drawn[i + 2] === b && drawn[i + 3] === 255;
+      };
+      const starts: number[] = [];
+      for (let y = Math.round(h * 0.4); y < h * 0.6; y++) {
+        const x = Array.from({ length: w * 2 }, (_, x) => x).find((x) =>
+          Array.from({ length: 10 }, (_, k) => isPanel(x + k, y)).every(Boolean),
+        );
+        if (x !== undefined) starts.push(x);
+      }
+      starts.sort((p, q) => p - q);
+      const panelLeft = starts[Math.floor(starts.length / 2)] ?? Infinity;
+      if (!(w > panelLeft && w <= panelLeft + 4 * ratio))
+        return `ends at ${w}, the panel starts at ${panelLeft}`;
+      // The value labels, left of the axis's tick marks.
+      let labelled = 0;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < panelLeft - 10 * ratio; x++) if (copy[(y * w + x) * 4 + 3] > 0) labelled++;
+      }
+      return labelled > 100 ? 'the axis' : 'no labels';
     });
   }
 
-  for (const seed of ['KV1001', 'KV1002'] as const) {
-    test(`stays in view while the month scrolls under it (${seed === 'KV1001' ? 'light' : 'dark'})`, async ({
+  for (const { name, seed, width, text } of [
+    { name: 'light', seed: 'KV1001', width: 390, text: 1 },
+    { name: 'dark', seed: 'KV1002', width: 390, text: 1 },
+    { name: 'light, at 320 px', seed: 'KV1001', width: 320, text: 1 },
+    { name: 'dark, at 200 % text size', seed: 'KV1002', width: 390, text: 2 },
+  ] as const) {
+    test(`stays in view while the month scrolls under it, beside the chart's key (${name})`, async ({
       page,
       request,
     }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.addInitScript(
+        (scale) =>
+          document.addEventListener(
+            'DOMContentLoaded',
+            () => (document.documentElement.style.fontSize = `${scale * 100}%`),
+          ),
+        text,
+      );
       await signIn(page, await newConsumer(request, seed));
       await openDaily(page, MONTH);
-      for (const name of ['Consumption', 'Cost']) {
-        const card = view(page).getByRole('region', { name });
+      for (const region of ['Consumption', 'Cost']) {
+        const card = view(page).getByRole('region', { name: region });
         const strip = card.locator('.strip');
         const pin = card.locator('.scale-pin');
+        const key = card.getByRole('list', { name: 'Chart key' });
+        await card.scrollIntoViewIfNeeded();
+        await expect(key.getByRole('listitem')).toHaveText(['Grid', 'DG']);
         await expect(pin).toBeVisible();
-        await expect.poll(() => pinCopiesScale(card)).toBe(true);
+        await expect.poll(() => pinHoldsAxis(card)).toBe('the axis');
         await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
         await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(300);
-        // Scrolled to the last day, the scale is still at the strip's left edge, level with the chart.
-        const [pinBox, stripBox, chartBox] = await Promise.all([
+        // Scrolled to the last day, the scale is still at the strip's left edge, level with the chart,
+        // and the key above the strip, within the card.
+        const [pinBox, stripBox, chartBox, keyBox, cardBox] = await Promise.all([
           pin.boundingBox(),
           strip.boundingBox(),
           card.locator('.box canvas').boundingBox(),
+          key.boundingBox(),
+          card.boundingBox(),
         ]);
         expect(Math.round(pinBox!.x)).toBe(Math.round(stripBox!.x));
         expect(Math.round(pinBox!.y)).toBe(Math.round(chartBox!.y));
         await expect(pin).toBeInViewport();
+        expect(keyBox!.y + keyBox!.height).toBeLessThanOrEqual(stripBox!.y);
+        expect(keyBox!.x).toBeGreaterThanOrEqual(cardBox!.x);
+        expect(keyBox!.x + keyBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+        await expect(key).toBeInViewport();
       }
       await expectAccessible(page, 'app-report');
     });

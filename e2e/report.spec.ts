@@ -565,6 +565,8 @@ test.describe('consumption report view', () => {
     await answered(page, '/consumption/monthly', 2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await chartsPerArea(page)).toEqual({ consumption: 0, cost: 0, canvases: 2 });
+    // No key to lines that are not there.
+    await expect(view(page).getByRole('list', { name: 'Chart key' })).toHaveCount(0);
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 

@@ -27,6 +27,7 @@ describe('a chart area', () => {
     const { subject, charts, made } = areaOfSeptember();
     subject.draw(charts, september, 'whiteThe', 390);
     subject.draw(charts, september, 'blackThem', 390);
+    expect(subject.hasChart()).toBe(true);
     expect(made.map((chart) => chart.destroy.mock.calls.length)).toEqual([1, 0]);
     expect(subject.table()).toEqual({
       rows: [{ label: 'Sep', grid: '162.04', dg: '17.37' }],
@@ -50,6 +51,7 @@ describe('a chart area', () => {
     act(drawn);
     expect(drawn.made).toHaveLength(1);
     expect(drawn.made[0].destroy).toHaveBeenCalledOnce();
+    expect(drawn.subject.hasChart()).toBe(false);
     expect(drawn.subject.table()).toEqual({
       rows: [],
       caption: 'Monthly consumption',

@@ -10,6 +10,8 @@ export class ChartArea {
   private chart?: ChartHandle;
   private readonly drawn = signal<LineChartData | undefined>(undefined);
   readonly table: Signal<FiguresTable>;
+  /** Whether a chart is drawn, so that its key shows. */
+  readonly hasChart = computed(() => this.drawn() !== undefined);
   /** Whether the figures show as a table under the chart, not only to screen readers. */
   readonly asTable = signal(false);
 

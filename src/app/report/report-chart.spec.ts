@@ -49,11 +49,7 @@ function lineOptions(ink: typeof LIGHT, devicePixelRatio: number, sampleSize?: n
     interaction: { mode: 'index', intersect: false },
     plugins: {
       title: { display: false },
-      legend: {
-        position: 'top',
-        align: 'start',
-        labels: { color: ink.text, boxWidth: 14, boxHeight: 8, font: { size: 13 }, usePointStyle: true },
-      },
+      legend: { display: false },
       tooltip: { enabled: true, callbacks: { label: expect.any(Function) } },
       plotPanel: { color: ink.panel },
     },

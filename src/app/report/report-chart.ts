@@ -1,7 +1,6 @@
 import {
   CategoryScale,
   Chart,
-  Legend,
   LineController,
   LineElement,
   LinearScale,
@@ -21,7 +20,7 @@ import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
 import { scalePin } from './scale-pin';
 
 // Loaded with the report view only: Chart.js is never part of a tab's download.
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Tooltip);
 
 export interface ChartHandle {
   destroy(): void;
@@ -74,8 +73,8 @@ export function valueTick(
 
 /**
  * The Chart.js configuration of a Grid/DG line chart, every chart of the
- * report view alike: lines without fill, the legend at the top and to the
- * start, no title, filling its box at the given pixel ratio.
+ * report view alike: lines without fill, no legend (the view's own key is
+ * HTML above the strip), no title, filling its box at the given pixel ratio.
  */
 export function lineChartConfig(
   data: LineChartData,
@@ -117,18 +116,8 @@ export function lineChartConfig(
       interaction: { mode: 'index', intersect: false },
       plugins: {
         title: { display: false },
-        legend: {
-          position: 'top',
-          align: 'start',
-          labels: {
-            color: ink.text,
-            boxWidth: 14,
-            boxHeight: 8,
-            font: { size: 13 },
-            // The swatch is the series' point, light rim and all, so the dark grid blue stands out on a dark card.
-            usePointStyle: true,
-          },
-        },
+        // Off even where the Overview's pies have registered Chart.js's legend for every chart.
+        legend: { display: false },
         // The tooltip keeps the whole date and gives the value with its unit.
         tooltip: { enabled: true, callbacks: { label: tooltipLabel(data.unit) } },
         plotPanel: { color: ink.panel },
@@ -159,8 +148,8 @@ export function lineChartConfig(
 /**
  * Draws a Grid/DG line chart in the canvas, replacing whatever chart it held,
  * at the pixel ratio that keeps a box this wide within what a canvas can hold.
- * With a pin, the chart's legend and value axis are copied into it after each
- * drawing, to stay in view while a wide chart scrolls (scale-pin.ts).
+ * With a pin, the chart's value axis is copied into it after each drawing, to
+ * stay in view while a wide chart scrolls (scale-pin.ts).
  */
 export function drawLineChart(
   canvas: HTMLCanvasElement,
@@ -211,7 +200,6 @@ export function restyleChart(handle: ChartHandle, theme: Theme | ''): void {
   const chart = handle as Chart<'line', Series | ShapedPoint[], string>;
   const ink = inkOf(theme);
   const options = chart.options;
-  if (options.plugins?.legend?.labels) options.plugins.legend.labels.color = ink.text;
   if (options.plugins?.plotPanel) options.plugins.plotPanel.color = ink.panel;
   for (const axis of ['x', 'y'] as const) {
     const scale = options.scales?.[axis];
