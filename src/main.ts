@@ -7,9 +7,10 @@ import { appConfig } from './app/app.config';
 import { ROUTE_LOGIN } from './app/core/app-routes';
 import { registerAppWorker } from './app/core/app-worker';
 import { LocalStore } from './app/core/local-store';
+import { pageSchedule } from './app/core/schedule';
 
 /** Runs the next step of the start in a task of its own. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+const nextTask = () => new Promise<void>((resolve) => pageSchedule.after(0, resolve));
 
 // The page's own look is on screen already. The start is cut into short
 // tasks, so the phone can answer a tap between them: the scripts are read,

@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { releasePageAfterOverlays } from './core/overlay-cleanup';
 import { HardwareBackButton } from './core/platform/hardware-back';
+import { pageSchedule } from './core/schedule';
 
 @Component({
   selector: 'app-root',
@@ -34,5 +35,5 @@ function takeDownBootShell(doc: Document): void {
   const shell = doc.getElementById('boot-shell');
   if (!shell) return;
   shell.classList.add('gone');
-  setTimeout(() => shell.remove(), 150);
+  pageSchedule.after(150, () => shell.remove());
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, fromEvent, merge, shareReplay, switchMap, take } from 'rxjs';
 
-import { whenIdle } from './idle';
+import { pageSchedule } from './schedule';
 
 /**
  * Loads the routes marked `data: { preload: true }` (the tab shell and the
@@ -32,7 +32,7 @@ export class EngagedPreloading implements PreloadingStrategy {
 /** Emits once the page is idle, then completes. */
 function idle(): Observable<void> {
   return new Observable<void>((subscriber) =>
-    whenIdle(() => {
+    pageSchedule.idle(() => {
       subscriber.next();
       subscriber.complete();
     }),

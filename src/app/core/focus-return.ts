@@ -1,4 +1,4 @@
-import { afterPaint, whenIdle } from './idle';
+import { pageSchedule } from './schedule';
 
 /**
  * Puts the keyboard focus back on the control that opened a popup or side
@@ -45,7 +45,7 @@ export function focusShownScreen(): void {
  * reply the screen is waiting for.
  */
 export function focusShownScreenAfterPaint(): void {
-  afterPaint(() => whenIdle(focusShownScreen));
+  pageSchedule.afterPaint(() => pageSchedule.idle(focusShownScreen));
 }
 
 /** An Ionic control takes the focus on the native control inside its shadow root, not on its host. */

@@ -1,4 +1,4 @@
-import { whenIdle } from './idle';
+import { pageSchedule } from './schedule';
 
 /**
  * The pictures of the signed-in screens that open on a tap: the report
@@ -27,7 +27,7 @@ const warmed = new Map<string, HTMLImageElement>();
  * once per page; one that fails to load is left to its screen.
  */
 export function warmPictures(urls: readonly string[] = SIGNED_IN_PICTURES): () => void {
-  return whenIdle(() => {
+  return pageSchedule.idle(() => {
     for (const url of urls) {
       if (warmed.has(url)) continue;
       const picture = new Image();

@@ -13,6 +13,7 @@ import { AuthService } from '../core/auth.service';
 import { diag } from '../core/diagnostic';
 import { LocalStore } from '../core/local-store';
 import { Overlays } from '../core/overlays';
+import { DELAYS, pageSchedule } from '../core/schedule';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { AuthNavigation } from '../core/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
@@ -20,13 +21,12 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
 /*
  * STARTUP: the screen is usable at once (plain controls, see below). ngOnInit
  * asks the store whether the last sign-in may resume: if so, the tabs are
- * entered ENTER_DELAY_MS later, else the credentials' protected store is made
- * ready for a sign-in. An accepted sign-in enters the tabs ENTER_DELAY_MS
- * after its reply; either way the Overview's first refresh is prefetched
+ * entered DELAYS.enterTabs later, else the credentials' protected store is
+ * made ready for a sign-in. An accepted sign-in enters the tabs
+ * DELAYS.enterTabs after its reply; either way the Overview's first refresh is prefetched
  * (SnapshotRefresh.prefetch) and the Overview takes that request once it is
  * laid out. The recovery and help screens load at their first tap.
  */
-const ENTER_DELAY_MS = 10;
 
 @Component({
   selector: 'app-login',
@@ -113,10 +113,10 @@ export class LoginPage implements OnInit {
     await sealed.catch(() => diag('sign-in: credentials kept for this run only'));
   }
 
-  /** On to the tabs ENTER_DELAY_MS later, the Overview's first refresh prefetched meanwhile. */
+  /** On to the tabs DELAYS.enterTabs later, the Overview's first refresh prefetched meanwhile. */
   private moveOn(): void {
     this.injector.get(SnapshotRefresh).prefetch();
-    setTimeout(() => void this.authNav.enter(), ENTER_DELAY_MS);
+    pageSchedule.after(DELAYS.enterTabs, () => void this.authNav.enter());
   }
 
   /** Over this screen, which closes itself on the back button; ion-modal's code comes with the first. */

@@ -3,7 +3,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { loadOnce } from '../core/load-once';
 import { prefersReducedMotion } from '../core/motion';
-import { injectAfterPaint } from '../shared/after-paint';
+import { injectSchedule } from '../core/schedule';
 
 let registered = false;
 /** Swiper itself, fetched on first use; a failed fetch may be tried again. */
@@ -66,7 +66,7 @@ export function injectSlideSetUp(
   sets: () => ReadonlyArray<SwiperContainer | undefined>,
   options: { loop: boolean },
 ): SlideSetUp {
-  const afterPaint = injectAfterPaint();
+  const schedule = injectSchedule();
   const ready = signal(false);
   let asked = false;
   const setUp = async () => {
@@ -86,7 +86,7 @@ export function injectSlideSetUp(
     afterPaint: () => {
       if (asked) return;
       asked = true;
-      afterPaint(() => void setUp());
+      schedule.afterRender(() => void setUp());
     },
   };
 }

@@ -25,11 +25,11 @@ import { AuthNavigation } from '../core/auth-navigation';
 import { injectTabBackButton } from '../core/back-button';
 import { themeColorOf, themeOf } from '../core/format';
 import { ConsumerSnapshot, WholeSnapshot, replyMessage } from '../core/records';
+import { DELAYS, injectSchedule } from '../core/schedule';
 import { injectSnapshot } from '../core/screen-snapshot';
 import { prefersReducedMotion } from '../core/motion';
 import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
-import { injectLater } from '../shared/screen-timers';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
@@ -45,12 +45,11 @@ import { injectSlideSetUp } from './slides';
  * 2. Its snapshot applied: the balances paint first; the slide sets come to life
  *    in the frame after that first paint (injectSlideSetUp), and with them the
  *    body's gestures.
- * 3. DRAW_AFTER_LOAD_MS after the reply: the two pies (Chart.js loads with them).
- * A pull reloads without the overlay and draws the pies DRAW_AFTER_PULL_MS after
- * its reply. Every deferral runs through `later`: none fires once the screen has gone.
+ * 3. DELAYS.chartsAfterLoad after the reply: the two pies (Chart.js loads with them).
+ * A pull reloads without the overlay and draws the pies DELAYS.chartsAfterPull
+ * after its reply. Every deferral runs through the screen's schedule: none
+ * fires once the screen has gone.
  */
-const DRAW_AFTER_LOAD_MS = 500;
-const DRAW_AFTER_PULL_MS = 100;
 
 @Component({
   selector: 'app-tab1',
@@ -75,7 +74,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly rechargeRequest = inject(RechargeRequest);
-  private readonly later = injectLater();
+  private readonly schedule = injectSchedule();
 
   readonly backButton = injectTabBackButton();
 
@@ -135,7 +134,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     if (this.destroyRef.destroyed) return;
     // Without a usable reply the screen stays as it is; a pull tries again.
     if (result.kind === 'failed') this.loadEnded.set(true);
-    this.show(result, DRAW_AFTER_LOAD_MS);
+    this.show(result, DELAYS.chartsAfterLoad);
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.
@@ -147,7 +146,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
     const result = await this.refresher.refresh({ fresh: true });
     void event.target.complete();
-    if (!this.destroyRef.destroyed) this.show(result, DRAW_AFTER_PULL_MS);
+    if (!this.destroyRef.destroyed) this.show(result, DELAYS.chartsAfterPull);
   }
 
   /** "Recharge" under a balance that runs out soon: that supply's card on the Recharge tab. */
@@ -192,7 +191,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private show(result: RefreshResult, drawAfterMs: number): void {
     if (result.kind === 'failed' || this.refused(result)) return;
     this.apply(result.snapshot);
-    this.later(() => void this.createBarChart(result.snapshot), drawAfterMs);
+    this.schedule.after(drawAfterMs, () => void this.createBarChart(result.snapshot));
   }
 
   /** A refused load: its message, then sign-out. Nothing of the reply is kept. */

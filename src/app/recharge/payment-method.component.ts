@@ -6,11 +6,10 @@ import { AuthService } from '../core/auth.service';
 import { LocalStore } from '../core/local-store';
 import { exclusive } from '../shared/one-at-a-time';
 import { dismissAndWait } from '../shared/side-screen';
-import { injectLater } from '../shared/screen-timers';
+import { DELAYS, injectSchedule } from '../core/schedule';
 import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
 
-/** STARTUP: the chooser reads the stored snapshot and the pay type this long after it is created. */
-const READ_DELAY_MS = 100;
+/* STARTUP: the chooser reads the stored snapshot and the pay type DELAYS.popupRead after it is created. */
 
 export const NO_METHOD_NOTICE = 'No online payment method is enabled for this supply.';
 
@@ -54,10 +53,10 @@ export class PaymentMethodComponent implements OnInit {
   /** Absent until the snapshot has been read: only "Close" shows before. */
   readonly rows = signal<GatewayRow[] | undefined>(undefined);
   readonly noMethod = NO_METHOD_NOTICE;
-  private readonly later = injectLater();
+  private readonly schedule = injectSchedule();
 
   ngOnInit(): void {
-    this.later(() => void this.read(), READ_DELAY_MS);
+    this.schedule.after(DELAYS.popupRead, () => void this.read());
   }
 
   /** Hands the choice to the Recharge screen and closes; a second tap while it closes counts for nothing. */

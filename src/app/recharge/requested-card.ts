@@ -1,6 +1,7 @@
 import { ElementRef, Signal, effect, inject, signal, untracked } from '@angular/core';
 
 import type { Supply } from '../overview/balance-runway';
+import { injectSchedule } from '../core/schedule';
 import { RechargeRequest } from '../shared/recharge-request';
 
 export interface RequestedCardScreen {
@@ -20,6 +21,7 @@ const FIELD_FRAMES = 30;
  */
 export function injectRequestedCard(screen: RequestedCardScreen): { entered(): void; leaving(): void } {
   const request = inject(RechargeRequest);
+  const schedule = injectSchedule();
   const host = inject<ElementRef<HTMLElement>>(ElementRef);
   const onShow = signal(false);
   effect(() => {
@@ -28,23 +30,13 @@ export function injectRequestedCard(screen: RequestedCardScreen): { entered(): v
       const supply = request.take();
       if (!supply) return;
       screen.open(supply);
-      void focusWhenDrawn(host.nativeElement, `#${supply}-card-body ion-input.amount`);
+      const field = () =>
+        host.nativeElement.querySelector<HTMLIonInputElement>(`#${supply}-card-body ion-input.amount`);
+      // The card opens and Ionic draws the field in the frames after the request.
+      void schedule
+        .frames(FIELD_FRAMES, () => !!field()?.querySelector('input'))
+        .then((drawn) => (drawn ? field()?.setFocus() : undefined));
     });
   });
   return { entered: () => onShow.set(true), leaving: () => onShow.set(false) };
-}
-
-/**
- * Focuses an Ionic field once it is in the page with its input inside: the
- * card opens and Ionic draws the field in the frames after the request.
- */
-async function focusWhenDrawn(root: HTMLElement, selector: string): Promise<void> {
-  for (let frame = 0; frame < FIELD_FRAMES; frame++) {
-    await new Promise((next) => requestAnimationFrame(next));
-    const field = root.querySelector<HTMLIonInputElement>(selector);
-    if (field?.querySelector('input')) {
-      await field.setFocus();
-      return;
-    }
-  }
 }

@@ -28,9 +28,9 @@ import { injectTabBackButton } from '../core/back-button';
 import { FIELD_LIMITS } from '../core/field-limits';
 import { asReceived } from '../core/format';
 import { APP_SETTINGS } from '../core/settings';
+import { injectSchedule } from '../core/schedule';
 import { injectSnapshot } from '../core/screen-snapshot';
 import type { Supply } from '../overview/balance-runway';
-import { injectAfterPaint } from '../shared/after-paint';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { injectCouponRecharge } from './coupon';
 import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
@@ -112,7 +112,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
    * comes sooner without them.
    */
   readonly bodies = signal(false);
-  private readonly afterPaint = injectAfterPaint();
+  private readonly schedule = injectSchedule();
 
   /** Keeps the coupon recharge's request short enough for any server to take. */
   readonly couponLimit = FIELD_LIMITS.coupon;
@@ -166,7 +166,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const result = await this.snapshot.refresh({ fresh });
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
     this.paidNote.set(undefined);
-    if (!this.bodies()) this.afterPaint(() => this.bodies.set(true));
+    if (!this.bodies()) this.schedule.afterRender(() => this.bodies.set(true));
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.

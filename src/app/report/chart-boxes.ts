@@ -1,7 +1,7 @@
 import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
 import { diag } from '../core/diagnostic';
-import { whenIdle } from '../core/idle';
+import { pageSchedule } from '../core/schedule';
 import { loadOnce } from '../core/load-once';
 import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ReportModeView } from './report-modes';
@@ -64,7 +64,7 @@ export function loadCharts(): Promise<ChartModule | undefined> {
  */
 export async function warmCharts(): Promise<void> {
   const charts = await loadCharts();
-  if (charts) whenIdle(() => charts.warmUp());
+  if (charts) pageSchedule.idle(() => charts.warmUp());
 }
 
 /** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */

@@ -27,8 +27,8 @@ import { injectBackButtonClose } from '../core/back-button';
 import { LocalStore } from '../core/local-store';
 import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
+import { injectSchedule } from '../core/schedule';
 import { injectSnapshot } from '../core/screen-snapshot';
-import { injectAfterPaint } from '../shared/after-paint';
 import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
@@ -105,7 +105,7 @@ export class ReportPage implements AfterViewInit {
    * screen: they are not seen, and making them held the charts' frame back.
    */
   readonly figuresIn = signal(false);
-  private readonly afterPaint = injectAfterPaint();
+  private readonly schedule = injectSchedule();
   readonly totals = computed(() => chartTotals(this.shown(), this.getData()));
 
   readonly picker = new ReportPicker(() => this.data, this.date_of_delivery);
@@ -235,7 +235,7 @@ export class ReportPage implements AfterViewInit {
       this[mode.members.cost](charts, { ...read.cost, unit: units.cost });
       this.shown.set({ mode: this.data, at, consumption: read.consumption, cost: read.cost });
       markTiming('drawn');
-      if (!this.figuresIn()) this.afterPaint(() => this.figuresIn.set(true));
+      if (!this.figuresIn()) this.schedule.afterRender(() => this.figuresIn.set(true));
     });
   }
 

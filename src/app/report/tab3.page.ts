@@ -12,8 +12,8 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 import { TabBackButton } from '../core/back-button';
 import { diag } from '../core/diagnostic';
-import { whenIdle } from '../core/idle';
 import { asReceived } from '../core/format';
+import { injectSchedule } from '../core/schedule';
 import { injectSnapshot } from '../core/screen-snapshot';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
@@ -64,6 +64,7 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
       open: () => this.payment(),
     },
   ];
+  private readonly schedule = injectSchedule();
   private opening = false;
   private active = false;
 
@@ -72,11 +73,10 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
       // The report view and its chart code, ready for the first tap on a report card; once the
       // tab shows its snapshot, so that they do not share the network with its request.
       if (!shown || this.destroyRef.destroyed) return;
-      const callOff = whenIdle(() => {
+      this.schedule.idle(() => {
         SIDE_SCREEN_CODE.report().catch(() => undefined);
         void warmCharts();
       });
-      this.destroyRef.onDestroy(callOff);
     });
   }
 

@@ -4,7 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { whenIdle } from '../core/idle';
+import { injectSchedule } from '../core/schedule';
 import { Overlays } from '../core/overlays';
 import { warmPictures } from '../core/picture-warmup';
 import { SnapshotRefresh } from '../core/snapshot-refresh';
@@ -35,9 +35,10 @@ export class TabsPage {
     // consumer reads the Overview.
     const destroyRef = inject(DestroyRef);
     const overlays = inject(Overlays);
+    const schedule = injectSchedule();
     afterNextRender(() => {
       destroyRef.onDestroy(warmPictures());
-      destroyRef.onDestroy(whenIdle(() => void overlays.prefetchModals().catch(() => undefined)));
+      schedule.idle(() => void overlays.prefetchModals().catch(() => undefined));
     });
   }
 

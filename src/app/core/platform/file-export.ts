@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem, WriteFileOptions } from '@capacitor/fi
 import { Share, ShareOptions } from '@capacitor/share';
 
 import { diag } from '../diagnostic';
+import { pageSchedule } from '../schedule';
 import { clickHiddenLink } from './hidden-link';
 import { isNative } from './native';
 
@@ -57,7 +58,7 @@ export class FileExport {
     try {
       clickHiddenLink(url, name);
     } finally {
-      setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_MS);
+      pageSchedule.after(OBJECT_URL_MS, () => URL.revokeObjectURL(url));
     }
   }
 }

@@ -20,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../core/auth.service';
 import { injectBackButtonClose } from '../../core/back-button';
 import { injectSignedRequest } from '../../core/signed-request';
-import { injectLater } from '../../shared/screen-timers';
+import { DELAYS, injectSchedule } from '../../core/schedule';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';
@@ -36,11 +36,10 @@ import {
 
 /*
  * STARTUP: the one request (event log or recharge history, by `data`) leaves
- * REQUEST_DELAY_MS after ngOnInit, once the opening transition is over;
+ * DELAYS.messagesAsk after ngOnInit, once the opening transition is over;
  * closing before then means it never leaves. Cards are then drawn a batch at
  * a time as the end of the list comes near (drawMoreNearTheEnd).
  */
-const REQUEST_DELAY_MS = 1000;
 
 /** How far below the screen the end of the drawn cards may be when more are added. */
 const AHEAD_PX = 800;
@@ -73,7 +72,7 @@ export class EventlogPage implements OnInit {
   /** Until the reply (or the failure) is in, a spinner says the list is on its way. */
   readonly waiting = signal(true);
   readonly EMPTY = EMPTY;
-  private readonly later = injectLater();
+  private readonly schedule = injectSchedule();
   private cancelRequest?: () => void;
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly injector = inject(Injector);
@@ -89,12 +88,12 @@ export class EventlogPage implements OnInit {
 
   ngOnInit(): void {
     this.title.set(this.eventMode ? 'Event Log ' : 'Payment History ');
-    this.cancelRequest = this.later(
+    this.cancelRequest = this.schedule.after(
+      DELAYS.messagesAsk,
       () =>
         void (this.eventMode ? this.getEventLog() : this.getPaymentRecharge()).finally(() =>
           this.waiting.set(false),
         ),
-      REQUEST_DELAY_MS,
     );
   }
 
