@@ -431,7 +431,7 @@ export async function stillScreen(page: Page): Promise<void> {
 /**
  * Waits until the keyboard focus has settled: the app hands it to the screen on
  * show once the screen it left or a loading overlay has gone, in the page's
- * next quiet moment, which under load can be seconds away. A key pressed
+ * next idle callback, which under load can be seconds away. A key pressed
  * before then starts from the page's body.
  */
 export async function focusSettled(page: Page): Promise<void> {

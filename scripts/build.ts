@@ -41,7 +41,7 @@ export function contentSecurityPolicy(values: Record<string, string>): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // The toolkit sets styles on its elements at run time.
+    // Ionic sets styles on its elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",

@@ -296,7 +296,7 @@ describe('the loading overlay under any interleaving', () => {
     return { loading, raises, stops };
   }
 
-  /** The toolkit finishes whatever it was still doing. */
+  /** Ionic finishes whatever it was still doing. */
   async function settle(loading: FakeLoading): Promise<void> {
     for (
       let i = 0;

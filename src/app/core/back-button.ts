@@ -8,8 +8,8 @@ import { Overlays } from './overlays';
 import { AppExit } from './platform/app-exit';
 
 /**
- * Priorities on the toolkit's back-button queue, where the highest wins. The
- * toolkit closes a top-most alert or popup at 100 and steps back in the router
+ * Priorities on Ionic's back-button queue, where the highest wins. Ionic
+ * closes a top-most alert or popup at 100 and steps back in the router
  * at 0. Side screens sit between, so a dialog over a side screen closes first;
  * the tab pages' rule sits just above the router's.
  */

@@ -18,7 +18,7 @@ describe('route preloading', () => {
     return loaded;
   }
 
-  it('loads the tab shell once the login screen is used, the other tabs in a quiet moment, the rest never', () => {
+  it('loads the tab shell once the login screen is used, the other tabs in an idle callback, the rest never', () => {
     const loaded = preloading(
       { path: 'home', data: { preload: true } },
       { path: 'Recharge', data: { preload: 'idle' } },

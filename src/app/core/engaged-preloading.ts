@@ -12,7 +12,7 @@ import { pageSchedule } from './schedule';
  * them, while a first start that nobody touches loads nothing extra.
  *
  * Routes marked `data: { preload: 'idle' }` (the Recharge and Report tabs)
- * load once their parent is in and the page has a quiet moment, so the
+ * load once their parent is in, in an idle callback, so the
  * first tap on them finds their code there instead of fetching it.
  */
 @Injectable({ providedIn: 'root' })

@@ -38,8 +38,8 @@ export function focusShownScreen(): void {
 }
 
 /**
- * The same, once the screen now in the page has been painted and the page has
- * a quiet moment: moving the focus makes the browser restyle and lay the page
+ * The same, once the screen now in the page has been painted, in an idle
+ * callback: moving the focus makes the browser restyle and lay the page
  * out there and then (some 30 ms on a slow phone), which on the way to a new
  * screen's first frame would be done twice, and which would hold back the
  * reply the screen is waiting for.

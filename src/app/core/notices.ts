@@ -55,7 +55,7 @@ export class Notices {
 }
 
 /**
- * The toolkit puts a bottom notice just above the element it is anchored to.
+ * Ionic puts a bottom notice just above the element it is anchored to.
  * The position is read once, when the notice is presented, so the anchor is
  * an empty line laid out at the top of the stack for that moment only.
  */

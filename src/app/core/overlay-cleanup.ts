@@ -7,7 +7,7 @@ const DISMISSED = [
 ];
 
 /**
- * While an overlay is up the toolkit hides the page from assistive technology
+ * While an overlay is up Ionic hides the page from assistive technology
  * and stops it scrolling, and it lifts that when the last overlay goes. When
  * two overlays close at the same time (a loading overlay and the side screen
  * it covered, say) each sees the other still there and neither lifts it,

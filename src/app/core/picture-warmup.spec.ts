@@ -32,7 +32,7 @@ describe('pictures fetched ahead', () => {
     for (const picture of SIGNED_IN_PICTURES) expect(existsSync(`src/${picture}`)).toBe(true);
   });
 
-  it('are asked for in a quiet moment, once each, and not at all when called off', () => {
+  it('are asked for in an idle callback, once each, and not at all when called off', () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));

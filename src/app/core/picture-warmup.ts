@@ -22,7 +22,7 @@ export const SIGNED_IN_PICTURES: readonly string[] = [
 const warmed = new Map<string, HTMLImageElement>();
 
 /**
- * Fetches and parses the pictures in the page's next quiet moment, so the
+ * Fetches and parses the pictures in an idle callback, so the
  * screens that show them later find them ready. Each picture is asked for
  * once per page; one that fails to load is left to its screen.
  */

@@ -32,8 +32,8 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  // Plain controls styled like the toolkit's: the first screen of every start
-  // must be on and usable before the toolkit's components have been set up,
+  // Plain controls styled like Ionic's: the first screen of every start
+  // must be on and usable before Ionic's components have been set up,
   // and with as little to set up as can be.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

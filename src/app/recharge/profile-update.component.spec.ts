@@ -9,9 +9,9 @@ import { ApiReply } from '../core/records';
 import { TransportError } from '../core/transport';
 import { ProfileUpdateComponent } from './profile-update.component';
 
-/** The toolkit's elements need a real browser; the form logic does not. */
+/** Ionic's elements need a real browser; the form logic does not. */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- stands in for the toolkit's element
+  // eslint-disable-next-line @angular-eslint/directive-selector -- stands in for Ionic's element
   selector: 'ion-input',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: StubInput, multi: true }],
 })
@@ -22,7 +22,7 @@ class StubInput implements ControlValueAccessor {
 }
 
 describe('profile update prompt', () => {
-  // happy-dom cannot parse the styles the toolkit's buttons attach; that is all it reports.
+  // happy-dom cannot parse the styles Ionic's buttons attach; that is all it reports.
   beforeAll(() => {
     const report = console.error.bind(console);
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

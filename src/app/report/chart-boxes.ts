@@ -59,7 +59,7 @@ export function loadCharts(): Promise<ChartModule | undefined> {
 
 /**
  * The chart code loaded, and a first chart drawn out of sight (warmUp in
- * report-chart.ts) in a quiet moment of its own: for a page that will likely
+ * report-chart.ts) in an idle callback of its own: for a page that will likely
  * open the report view soon.
  */
 export async function warmCharts(): Promise<void> {
@@ -137,7 +137,7 @@ export class ChartBoxes {
   /**
    * Step 3: runs the drawing once the boxes are rendered at the point count
    * just set and laid out; never after the view is gone. A view that opens as
-   * a modal is out of the layout until the toolkit presents it, and a reply
+   * a modal is out of the layout until Ionic presents it, and a reply
    * can be in before that: a chart drawn into a box with no size would be
    * drawn again, whole, as soon as the box got one.
    */

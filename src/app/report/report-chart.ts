@@ -169,7 +169,7 @@ export function drawLineChart(
  * Draws a small chart of the same kind on a canvas outside the page and drops
  * it. The first chart a page draws runs most of Chart.js for the first time,
  * and on a slow phone compiling that code costs more than the drawing; done
- * in a quiet moment beforehand, the report's first charts need not wait for it.
+ * in an idle callback beforehand, the report's first charts need not wait for it.
  */
 export function warmUp(): void {
   const canvas = document.createElement('canvas');

@@ -5,7 +5,7 @@ import { diag } from '../diagnostic';
 import { isNative } from './native';
 
 /**
- * Makes the phone's back button reach the toolkit. Capacitor forwards the
+ * Makes the phone's back button reach Ionic. Capacitor forwards the
  * press as the document's "backbutton" event only while someone listens to
  * it; in a browser that same event is what a test (or a bridge) dispatches.
  */

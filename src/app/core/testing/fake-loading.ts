@@ -1,4 +1,4 @@
-// A stand-in for the toolkit's loading controller in unit tests: creating an
+// A stand-in for Ionic's loading controller in unit tests: creating an
 // overlay and its finishing to appear are released by the test, step by step.
 
 export class FakeLoading {
@@ -20,7 +20,7 @@ export class FakeLoading {
     return this.creates.length;
   }
 
-  /** The toolkit finishes creating the oldest overlay asked for. */
+  /** Ionic finishes creating the oldest overlay asked for. */
   async finishCreate(): Promise<void> {
     this.creates.shift()?.();
     await flush();
