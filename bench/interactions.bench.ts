@@ -24,9 +24,9 @@ const GRID = 'Recharge-KORVA(Grid) Supply';
  * apart and its ratio leaves it out.
  */
 function chooserReadDelay(): number {
-  const source = readFileSync(new URL('../src/app/core/schedule.ts', import.meta.url), 'utf8');
+  const source = readFileSync(new URL('../src/app/core/ui/schedule.ts', import.meta.url), 'utf8');
   const ms = Number(/\bpopupRead: (\d+),/.exec(source)?.[1]);
-  if (!ms) throw new Error('DELAYS.popupRead not found in src/app/core/schedule.ts');
+  if (!ms) throw new Error('DELAYS.popupRead not found in src/app/core/ui/schedule.ts');
   return ms;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { contrastRatio } from '../src/app/core/contrast';
+import { contrastRatio } from '../src/app/core/ui/contrast';
 import { consumerAt, expect, signIn, test } from './fixtures';
 
 /** The colours the schemes sheet gives a chart, as the page resolves them on the canvas. */

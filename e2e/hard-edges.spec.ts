@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FIELD_LIMITS } from '../src/app/core/field-limits';
+import { FIELD_LIMITS } from '../src/app/core/api/field-limits';
 import {
   captureConsole,
   expect,

@@ -68,6 +68,7 @@ const simulatorOk = run('simulator, script and bench tests', [
   '--test-reporter=tap',
   `--test-reporter-destination=${results}/simulator.tap`,
   ...listTests('simulator'),
+  ...listTests('scripts'),
   ...listTests('bench'),
 ]);
 count('simulator, script and bench tests', simulatorOk, () => {

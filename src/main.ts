@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { ROUTE_LOGIN } from './app/core/app-routes';
-import { registerAppWorker } from './app/core/app-worker';
-import { LocalStore } from './app/core/local-store';
-import { pageSchedule } from './app/core/schedule';
+import { ROUTE_LOGIN } from './app/core/api/app-routes';
+import { registerAppWorker } from './app/core/api/app-worker';
+import { LocalStore } from './app/core/api/local-store';
+import { pageSchedule } from './app/core/ui/schedule';
 
 /** Runs the next step of the start in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => pageSchedule.after(0, resolve));

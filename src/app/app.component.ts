@@ -5,9 +5,9 @@ import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { releasePageAfterOverlays } from './core/overlay-cleanup';
+import { releasePageAfterOverlays } from './core/ui/overlay-cleanup';
 import { HardwareBackButton } from './core/platform/hardware-back';
-import { pageSchedule } from './core/schedule';
+import { pageSchedule } from './core/ui/schedule';
 
 @Component({
   selector: 'app-root',

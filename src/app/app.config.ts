@@ -8,9 +8,9 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { EngagedPreloading } from './core/engaged-preloading';
-import { provideIonic } from './core/ionic-setup';
-import { prefersReducedMotion } from './core/motion';
+import { EngagedPreloading } from './core/ui/engaged-preloading';
+import { provideIonic } from './core/ui/ionic-setup';
+import { prefersReducedMotion } from './core/ui/motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [

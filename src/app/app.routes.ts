@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { signedInGuard } from './core/signed-in.guard';
+import { signedInGuard } from './core/api/signed-in.guard';
 
 export const routes: Routes = [
   {

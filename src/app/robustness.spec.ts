@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import fc from 'fast-check';
 
-import { AuthService } from './core/auth.service';
-import { LoadingOverlay } from './core/loading-overlay';
-import { asReceived, readNumber, sumOf, twoDecimals } from './core/format';
-import { numberText } from './core/query';
-import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/records';
+import { AuthService } from './core/api/auth.service';
+import { LoadingOverlay } from './core/ui/loading-overlay';
+import { asReceived, readNumber, sumOf, twoDecimals } from './core/ui/format';
+import { numberText } from './core/api/query';
+import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/api/records';
 import { FakeLoading, flush } from './core/testing/fake-loading';
 import { chartTitle, dailyPie, monthlyPie } from './overview/overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview/overview-view';

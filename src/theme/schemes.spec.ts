@@ -1,9 +1,9 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
 
-import { contrastRatio } from '../app/core/contrast';
-import { PLOT_PANEL } from '../app/core/plot-panel';
-import { DG_COLOUR, GRID_COLOUR } from '../app/core/supply-colours';
+import { contrastRatio } from '../app/core/ui/contrast';
+import { PLOT_PANEL } from '../app/core/ui/plot-panel';
+import { DG_COLOUR, GRID_COLOUR } from '../app/core/ui/supply-colours';
 
 // The sheet as the app ships it: the colours and the pairs it holds itself to. The tests
 // run in Node, but their bundle resolves no Node module, hence the file system through process.

@@ -9,13 +9,13 @@ import {
   signal,
 } from '@angular/core';
 
-import { AuthService } from '../core/auth.service';
-import { diag } from '../core/diagnostic';
-import { LocalStore } from '../core/local-store';
-import { Overlays } from '../core/overlays';
-import { DELAYS, pageSchedule } from '../core/schedule';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
-import { AuthNavigation } from '../core/auth-navigation';
+import { AuthService } from '../core/api/auth.service';
+import { diag } from '../core/api/diagnostic';
+import { LocalStore } from '../core/api/local-store';
+import { Overlays } from '../core/ui/overlays';
+import { DELAYS, pageSchedule } from '../core/ui/schedule';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
+import { AuthNavigation } from '../core/api/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
 
 /*

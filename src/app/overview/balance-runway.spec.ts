@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import { balanceRunway, readingDay, runwayOf } from './balance-runway';
 
 const TODAY = new Date(2026, 11, 24, 12);

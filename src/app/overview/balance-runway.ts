@@ -1,5 +1,5 @@
-import { readNumber, sumOf } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { readNumber, sumOf } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 
 export type Supply = 'grid' | 'dg';
 

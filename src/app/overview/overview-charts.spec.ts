@@ -1,8 +1,8 @@
 import { Chart } from 'chart.js';
 import { vi } from 'vitest';
 
-import { plotPanel } from '../core/plot-panel';
-import { ConsumerSnapshot } from '../core/records';
+import { plotPanel } from '../core/ui/plot-panel';
+import { ConsumerSnapshot } from '../core/api/records';
 import { PieData, dailyPie, drawPie, monthlyPie, pieConfig } from './overview-charts';
 
 /** The chart fields of a real sign-in reply of the simulator's KV1004 on 3 December. */

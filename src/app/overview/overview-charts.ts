@@ -1,9 +1,9 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 
-import { ConsumerSnapshot } from '../core/records';
-import { prefersReducedMotion } from '../core/motion';
-import { plotPanel } from '../core/plot-panel';
-import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
+import { ConsumerSnapshot } from '../core/api/records';
+import { prefersReducedMotion } from '../core/ui/motion';
+import { plotPanel } from '../core/ui/plot-panel';
+import { DG_COLOUR, GRID_COLOUR } from '../core/ui/supply-colours';
 
 export interface PieData {
   labels: [string, string];

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import { chartTitle, dailyPie, monthlyPie } from './overview-charts';
 import {
   OverviewView,

@@ -1,5 +1,5 @@
-import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 import { Runway, balanceRunway } from './balance-runway';
 
 export interface ChargeRow {

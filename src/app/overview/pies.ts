@@ -1,9 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import type { Chart } from 'chart.js';
 
-import { ConsumerSnapshot } from '../core/records';
-import { Theme } from '../core/format';
-import { plotPanelOf } from '../core/plot-panel';
+import { ConsumerSnapshot } from '../core/api/records';
+import { Theme } from '../core/ui/format';
+import { plotPanelOf } from '../core/ui/plot-panel';
 import { dailyPie, drawPie, monthlyPie } from './overview-charts';
 
 /** Slice outlines in the colour of the plot panel behind them. */

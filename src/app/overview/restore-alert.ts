@@ -1,9 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 
-import { AuthService } from '../core/auth.service';
-import { Overlays } from '../core/overlays';
-import { injectSignedRequest } from '../core/signed-request';
+import { AuthService } from '../core/api/auth.service';
+import { Overlays } from '../core/ui/overlays';
+import { injectSignedRequest } from '../core/api/signed-request';
 import { Exclusive, exclusive } from '../shared/one-at-a-time';
 
 /**

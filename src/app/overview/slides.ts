@@ -1,9 +1,9 @@
 import { Signal, signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
-import { loadOnce } from '../core/load-once';
-import { prefersReducedMotion } from '../core/motion';
-import { injectSchedule } from '../core/schedule';
+import { loadOnce } from '../core/ui/load-once';
+import { prefersReducedMotion } from '../core/ui/motion';
+import { injectSchedule } from '../core/ui/schedule';
 
 let registered = false;
 /** Swiper itself, fetched on first use; a failed fetch may be tried again. */

@@ -19,16 +19,16 @@ import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/a
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
-import { ROUTE_RECHARGE } from '../core/app-routes';
-import { AuthService } from '../core/auth.service';
-import { AuthNavigation } from '../core/auth-navigation';
-import { injectTabBackButton } from '../core/back-button';
-import { themeColorOf, themeOf } from '../core/format';
-import { ConsumerSnapshot, WholeSnapshot, replyMessage } from '../core/records';
-import { DELAYS, injectSchedule } from '../core/schedule';
-import { injectSnapshot } from '../core/screen-snapshot';
-import { prefersReducedMotion } from '../core/motion';
-import { RefreshResult, SnapshotRefresh } from '../core/snapshot-refresh';
+import { ROUTE_RECHARGE } from '../core/api/app-routes';
+import { AuthService } from '../core/api/auth.service';
+import { AuthNavigation } from '../core/api/auth-navigation';
+import { injectTabBackButton } from '../core/ui/back-button';
+import { themeColorOf, themeOf } from '../core/ui/format';
+import { ConsumerSnapshot, WholeSnapshot, replyMessage } from '../core/api/records';
+import { DELAYS, injectSchedule } from '../core/ui/schedule';
+import { injectSnapshot } from '../core/api/screen-snapshot';
+import { prefersReducedMotion } from '../core/ui/motion';
+import { RefreshResult, SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { Supply } from './balance-runway';

@@ -1,6 +1,6 @@
-import { asReceived, readNumber } from '../core/format';
-import { numberText } from '../core/query';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived, readNumber } from '../core/ui/format';
+import { numberText } from '../core/api/query';
+import { ConsumerSnapshot } from '../core/api/records';
 
 export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import { amountChips, limitsHint } from './amount-help';
 
 describe('limits hint and amount chips', () => {

@@ -1,5 +1,5 @@
-import { asReceived, readNumber } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived, readNumber } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 
 /** Amounts offered as one-tap chips, the first three the account's limits allow. */
 export const CHIP_AMOUNTS: readonly number[] = [200, 500, 1000, 2000, 5000];

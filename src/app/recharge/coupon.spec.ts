@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
-import { ApiReply } from '../core/records';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
+import { ApiReply } from '../core/api/records';
 import { COUPON_REPEAT_MS, NO_COUPON_NOTICE, injectCouponRecharge } from './coupon';
 
 /** The service as far as the coupon recharge uses it; each coupon reply is released by the test. */

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 
-import { AuthService } from '../core/auth.service';
-import { ApiReply } from '../core/records';
-import { injectSignedRequest } from '../core/signed-request';
+import { AuthService } from '../core/api/auth.service';
+import { ApiReply } from '../core/api/records';
+import { injectSignedRequest } from '../core/api/signed-request';
 import { exclusive } from '../shared/one-at-a-time';
 
 /**

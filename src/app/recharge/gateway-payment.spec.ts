@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AuthService } from '../core/auth.service';
-import { BackButtonRules, TabBackButton } from '../core/back-button';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { BackButtonRules, TabBackButton } from '../core/ui/back-button';
+import { LocalStore } from '../core/api/local-store';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { PaymentEnd } from './payment-flow';
 import { injectGatewayPayment } from './gateway-payment';

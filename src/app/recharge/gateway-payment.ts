@@ -1,12 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
 
-import { AuthService } from '../core/auth.service';
-import { BackButtonRules, TabBackButton } from '../core/back-button';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { BackButtonRules, TabBackButton } from '../core/ui/back-button';
+import { LocalStore } from '../core/api/local-store';
 import { ExternalBrowser } from '../core/platform/external-browser';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
-import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
-import { APP_SETTINGS } from '../core/settings';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
+import { APP_SETTINGS } from '../core/api/settings';
 import { PluginRecord, quickPayUrl } from './payment';
 import { OrderIdReply, PaymentEnd, PaymentSteps, startPayment } from './payment-flow';
 

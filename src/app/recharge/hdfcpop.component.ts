@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/api/auth.service';
 import { exclusive } from '../shared/one-at-a-time';
 import { dismissAndWait } from '../shared/side-screen';
 import { PaymentSummary } from './payment';

@@ -1,6 +1,6 @@
-import { AuthService } from '../core/auth.service';
-import { ApiReply, StoredCredentials } from '../core/records';
-import { TransportError } from '../core/transport';
+import { AuthService } from '../core/api/auth.service';
+import { ApiReply, StoredCredentials } from '../core/api/records';
+import { TransportError } from '../core/api/transport';
 import { PluginRecord } from './payment';
 import { NO_ORDER_NOTICE, PaymentSteps, orderIdOf, startPayment } from './payment-flow';
 

@@ -1,6 +1,6 @@
-import { numberText } from '../core/query';
-import type { RequestResult } from '../core/auth.service';
-import { ApiReply, StoredCredentials, WholeSnapshot } from '../core/records';
+import { numberText } from '../core/api/query';
+import type { RequestResult } from '../core/api/auth.service';
+import { ApiReply, StoredCredentials, WholeSnapshot } from '../core/api/records';
 import { PluginRecord, pluginRecord } from './payment';
 
 /**

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
 import { exclusive } from '../shared/one-at-a-time';
 import { dismissAndWait } from '../shared/side-screen';
-import { DELAYS, injectSchedule } from '../core/schedule';
+import { DELAYS, injectSchedule } from '../core/ui/schedule';
 import { GatewayChoice, GatewayRow, gatewayRows } from './payment';
 
 /* STARTUP: the chooser reads the stored snapshot and the pay type DELAYS.popupRead after it is created. */

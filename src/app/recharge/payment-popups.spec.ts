@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { AuthService } from '../core/auth.service';
-import { ConsumerSnapshot } from '../core/records';
+import { AuthService } from '../core/api/auth.service';
+import { ConsumerSnapshot } from '../core/api/records';
 import { PaymentPopups, injectPayStart, injectPopupChoices } from './payment-popups';
 
 const limits: ConsumerSnapshot = { min_recharge: 100, max_recharge: 900 };

@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
-import { Overlays } from '../core/overlays';
-import { Theme } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
+import { Overlays } from '../core/ui/overlays';
+import { Theme } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 import { openOnce } from '../shared/one-at-a-time';
 import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';

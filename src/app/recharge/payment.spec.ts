@@ -1,4 +1,4 @@
-import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
 import { NO_AMOUNT, checkAmount } from './amount-check';
 import {
   chargeOf,

@@ -1,6 +1,6 @@
-import { asReceived, isSet, sumOf } from '../core/format';
-import { numberText, queryString } from '../core/query';
-import { ConsumerSnapshot, WholeSnapshot } from '../core/records';
+import { asReceived, isSet, sumOf } from '../core/ui/format';
+import { numberText, queryString } from '../core/api/query';
+import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
 import { NO_AMOUNT } from './amount-check';
 
 /** Values the gateway chooser raises; "hdfc" and "continue" are the only ones acted on. */

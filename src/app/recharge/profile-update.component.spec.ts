@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { AuthService, RequestOptions } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
-import { ApiReply } from '../core/records';
-import { TransportError } from '../core/transport';
+import { AuthService, RequestOptions } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
+import { ApiReply } from '../core/api/records';
+import { TransportError } from '../core/api/transport';
 import { ProfileUpdateComponent } from './profile-update.component';
 
 /** Ionic's elements need a real browser; the form logic does not. */

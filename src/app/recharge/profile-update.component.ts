@@ -5,8 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
 import { exclusive } from '../shared/one-at-a-time';
 
 /** A small prompt for the consumer's e-mail address and phone number. */

@@ -1,4 +1,4 @@
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import { RechargeView, rechargeView } from './recharge-view';
 
 const asha: ConsumerSnapshot = {

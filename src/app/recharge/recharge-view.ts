@@ -1,5 +1,5 @@
-import { asReceived, twoDecimals } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived, twoDecimals } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 import { Runway, balanceRunway } from '../overview/balance-runway';
 import { amountChips, limitsHint } from './amount-help';
 

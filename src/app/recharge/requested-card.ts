@@ -1,7 +1,7 @@
 import { ElementRef, Signal, effect, inject, signal, untracked } from '@angular/core';
 
 import type { Supply } from '../overview/balance-runway';
-import { injectSchedule } from '../core/schedule';
+import { injectSchedule } from '../core/ui/schedule';
 import { RechargeRequest } from '../shared/recharge-request';
 
 export interface RequestedCardScreen {

@@ -23,13 +23,13 @@ import type {
   ViewWillLeave,
 } from '@ionic/angular';
 
-import { AuthService } from '../core/auth.service';
-import { injectTabBackButton } from '../core/back-button';
-import { FIELD_LIMITS } from '../core/field-limits';
-import { asReceived } from '../core/format';
-import { APP_SETTINGS } from '../core/settings';
-import { injectSchedule } from '../core/schedule';
-import { injectSnapshot } from '../core/screen-snapshot';
+import { AuthService } from '../core/api/auth.service';
+import { injectTabBackButton } from '../core/ui/back-button';
+import { FIELD_LIMITS } from '../core/api/field-limits';
+import { asReceived } from '../core/ui/format';
+import { APP_SETTINGS } from '../core/api/settings';
+import { injectSchedule } from '../core/ui/schedule';
+import { injectSnapshot } from '../core/api/screen-snapshot';
 import type { Supply } from '../overview/balance-runway';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { injectCouponRecharge } from './coupon';

@@ -1,6 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 
-import { Theme } from '../core/format';
+import { Theme } from '../core/ui/format';
 import type { ChartModule } from './chart-boxes';
 import type { ChartHandle } from './report-chart';
 import { FiguresTable, LineChartData, ReportMode, figuresTable } from './report-data';

@@ -1,8 +1,8 @@
 import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
-import { diag } from '../core/diagnostic';
-import { pageSchedule } from '../core/schedule';
-import { loadOnce } from '../core/load-once';
+import { diag } from '../core/api/diagnostic';
+import { pageSchedule } from '../core/ui/schedule';
+import { loadOnce } from '../core/ui/load-once';
 import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
 import type { ReportModeView } from './report-modes';
 import { YearMonth, chartBoxWidth } from './report-data';

@@ -1,4 +1,4 @@
-import { asReceived, groupThousands, twoDecimals } from '../core/format';
+import { asReceived, groupThousands, twoDecimals } from '../core/ui/format';
 
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

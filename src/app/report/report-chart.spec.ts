@@ -1,7 +1,7 @@
 import { Chart } from 'chart.js';
 
-import { Theme } from '../core/format';
-import { plotPanel } from '../core/plot-panel';
+import { Theme } from '../core/ui/format';
+import { plotPanel } from '../core/ui/plot-panel';
 import {
   axisTick,
   valueTick,

@@ -11,9 +11,9 @@ import {
   type TooltipItem,
 } from 'chart.js';
 
-import { Theme, themeColorOf } from '../core/format';
-import { plotPanel, plotPanelOf } from '../core/plot-panel';
-import { DG_COLOUR, GRID_COLOUR } from '../core/supply-colours';
+import { Theme, themeColorOf } from '../core/ui/format';
+import { plotPanel, plotPanelOf } from '../core/ui/plot-panel';
+import { DG_COLOUR, GRID_COLOUR } from '../core/ui/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
 import { ValueUnit, axisDate, axisValue, pointValue } from './chart-labels';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';

@@ -1,6 +1,6 @@
-import { asReceived } from '../core/format';
-import { numberText } from '../core/query';
-import { ConsumerSnapshot } from '../core/records';
+import { asReceived } from '../core/ui/format';
+import { numberText } from '../core/api/query';
+import { ConsumerSnapshot } from '../core/api/records';
 import { chartUnits } from './chart-labels';
 import { LineChartData, ReportMode, Series } from './report-data';
 

@@ -1,4 +1,4 @@
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import {
   FiguresTable,
   LineChartData,

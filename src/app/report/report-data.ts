@@ -1,5 +1,5 @@
-import { asReceived, readNumber } from '../core/format';
-import { ApiReply, ConsumerSnapshot, isRecord } from '../core/records';
+import { asReceived, readNumber } from '../core/ui/format';
+import { ApiReply, ConsumerSnapshot, isRecord } from '../core/api/records';
 import type { ValueUnit } from './chart-labels';
 
 /** The two modes of the consumption report view, as the Report screen passes them. */

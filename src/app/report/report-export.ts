@@ -1,7 +1,7 @@
-import type { AuthService } from '../core/auth.service';
-import type { LocalStore } from '../core/local-store';
+import type { AuthService } from '../core/api/auth.service';
+import type { LocalStore } from '../core/api/local-store';
 import type { FileExport } from '../core/platform/file-export';
-import { ConsumerSnapshot } from '../core/records';
+import { ConsumerSnapshot } from '../core/api/records';
 import { ShownReport, csvFileName, csvOf, reportCsv } from './report-csv';
 
 export const EXPORT_FAILED = 'The report could not be saved.';

@@ -1,5 +1,5 @@
-import type { RequestResult } from '../core/auth.service';
-import { ApiReply, StoredCredentials } from '../core/records';
+import type { RequestResult } from '../core/api/auth.service';
+import { ApiReply, StoredCredentials } from '../core/api/records';
 import {
   REPORT_MODES,
   ReportCharts,

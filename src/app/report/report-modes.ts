@@ -1,5 +1,5 @@
-import type { AuthService } from '../core/auth.service';
-import { ApiReply, StoredCredentials } from '../core/records';
+import type { AuthService } from '../core/api/auth.service';
+import { ApiReply, StoredCredentials } from '../core/api/records';
 import { expectedDailyPoints } from './chart-canvas';
 import {
   LineChartData,

@@ -1,6 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 
-import { returnFocusWhenGone } from '../core/focus-return';
+import { returnFocusWhenGone } from '../core/ui/focus-return';
 import { ReportMode, pickerBounds } from './report-data';
 import { pickerText } from './report-modes';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
 import { FakeLoading, flush } from '../core/testing/fake-loading';
 import { requestProviders } from '../core/testing/request-providers';
 import { ReportMode, yearMonthOf } from './report-data';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../core/auth.service';
-import { LocalStore } from '../core/local-store';
-import { ApiReply } from '../core/records';
-import { SharedRead } from '../core/shared-read';
+import { AuthService } from '../core/api/auth.service';
+import { LocalStore } from '../core/api/local-store';
+import { ApiReply } from '../core/api/records';
+import { SharedRead } from '../core/api/shared-read';
 import { YearMonth } from './report-data';
 import { ReportModeView } from './report-modes';
 

@@ -1,5 +1,5 @@
-import { sumOf } from '../core/format';
-import { ConsumerSnapshot } from '../core/records';
+import { sumOf } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
 import { ValueUnit, chartUnits, withUnit } from './chart-labels';
 import { LineChartData, Series } from './report-data';
 

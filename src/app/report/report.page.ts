@@ -22,13 +22,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { arrowBack, calendarOutline, downloadOutline } from 'ionicons/icons';
 
-import { AuthService } from '../core/auth.service';
-import { injectBackButtonClose } from '../core/back-button';
-import { LocalStore } from '../core/local-store';
+import { AuthService } from '../core/api/auth.service';
+import { injectBackButtonClose } from '../core/ui/back-button';
+import { LocalStore } from '../core/api/local-store';
 import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
-import { injectSchedule } from '../core/schedule';
-import { injectSnapshot } from '../core/screen-snapshot';
+import { injectSchedule } from '../core/ui/schedule';
+import { injectSnapshot } from '../core/api/screen-snapshot';
 import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';

@@ -1,6 +1,6 @@
 import type { Chart, Plugin } from 'chart.js';
 
-import { pageSchedule } from '../core/schedule';
+import { pageSchedule } from '../core/ui/schedule';
 
 /**
  * A chart wider than its strip scrolls sideways, and its value axis would

@@ -10,12 +10,12 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
-import { TabBackButton } from '../core/back-button';
-import { diag } from '../core/diagnostic';
-import { asReceived } from '../core/format';
-import { injectSchedule } from '../core/schedule';
-import { injectSnapshot } from '../core/screen-snapshot';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { TabBackButton } from '../core/ui/back-button';
+import { diag } from '../core/api/diagnostic';
+import { asReceived } from '../core/ui/format';
+import { injectSchedule } from '../core/ui/schedule';
+import { injectSnapshot } from '../core/api/screen-snapshot';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { warmCharts } from './chart-boxes';

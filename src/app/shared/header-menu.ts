@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { logInOutline } from 'ionicons/icons';
 
-import type { Overlays } from '../core/overlays';
+import type { Overlays } from '../core/ui/overlays';
 
 import { GlyphDirective } from './glyph.directive';
 

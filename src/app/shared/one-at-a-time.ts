@@ -1,4 +1,4 @@
-import { returnFocusWhenGone } from '../core/focus-return';
+import { returnFocusWhenGone } from '../core/ui/focus-return';
 
 /** What an Ionic modal, popover or alert offers once created: show it, and hear when it has gone. */
 export interface Presentable {

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 
-import { loadOnce } from '../core/load-once';
+import { loadOnce } from '../core/ui/load-once';
 
 /**
  * The code of each side screen a tab opens, loaded on first use and kept:

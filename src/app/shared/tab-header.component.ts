@@ -12,11 +12,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { TabBackButton } from '../core/back-button';
-import { AuthNavigation } from '../core/auth-navigation';
-import { LocalStore } from '../core/local-store';
-import { Overlays } from '../core/overlays';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { TabBackButton } from '../core/ui/back-button';
+import { AuthNavigation } from '../core/api/auth-navigation';
+import { LocalStore } from '../core/api/local-store';
+import { Overlays } from '../core/ui/overlays';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { openOnce } from './one-at-a-time';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 import { flatNumberText } from './tab-header-view';

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Overlays } from '../core/overlays';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { Overlays } from '../core/ui/overlays';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { TabsPage } from './tabs.page';
 
 describe('the tab bar', () => {

@@ -4,10 +4,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { injectSchedule } from '../core/schedule';
-import { Overlays } from '../core/overlays';
-import { warmPictures } from '../core/picture-warmup';
-import { SnapshotRefresh } from '../core/snapshot-refresh';
+import { injectSchedule } from '../core/ui/schedule';
+import { Overlays } from '../core/ui/overlays';
+import { warmPictures } from '../core/ui/picture-warmup';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 
 /**
  * The tab whose page, as it is made, refreshes the snapshot once (after its

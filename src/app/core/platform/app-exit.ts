@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { isNative } from './native';
 
 /** Leaving the application. A browser cannot close its tab, so there it only says so. */

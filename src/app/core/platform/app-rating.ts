@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { isNative } from './native';
 
 /**

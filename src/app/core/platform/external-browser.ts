@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { isNative } from './native';
 
 /** Pages that belong outside the app: the system browser on a phone, a new tab in a browser. */

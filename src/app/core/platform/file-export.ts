@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Directory, Encoding, Filesystem, WriteFileOptions } from '@capacitor/filesystem';
 import { Share, ShareOptions } from '@capacitor/share';
 
-import { diag } from '../diagnostic';
-import { pageSchedule } from '../schedule';
+import { diag } from '../api/diagnostic';
+import { pageSchedule } from '../ui/schedule';
 import { clickHiddenLink } from './hidden-link';
 import { isNative } from './native';
 

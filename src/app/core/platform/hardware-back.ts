@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { isNative } from './native';
 
 /**

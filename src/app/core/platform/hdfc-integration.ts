@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { diag } from '../diagnostic';
-import { valueText } from '../query';
-import { isRecord } from '../records';
-import { buildSettings } from '../settings';
+import { diag } from '../api/diagnostic';
+import { valueText } from '../api/query';
+import { isRecord } from '../api/records';
+import { buildSettings } from '../api/settings';
 import layerStyles from './gateway-layer.css';
 
 export type GatewayStatus = 'success' | 'cancelled' | 'failed' | 'closed';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { clickHiddenLink } from './hidden-link';
 
 /** What people write between the digits of a number; nothing to dial. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
-import { diag } from '../diagnostic';
+import { diag } from '../api/diagnostic';
 import { isNative } from './native';
 
 /** Text values that only this app can read: Keychain/Keystore on a phone. */

@@ -3,8 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ProtectedStorage } from '../platform/protected-storage';
-import { APP_SETTINGS, AppSettings } from '../settings';
-import { HTTP_GET } from '../transport';
+import { APP_SETTINGS, AppSettings } from '../api/settings';
+import { HTTP_GET } from '../api/transport';
 import { FakeLoading } from './fake-loading';
 import { MemoryProtected } from './memory-protected';
 

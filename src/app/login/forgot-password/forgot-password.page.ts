@@ -8,10 +8,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
 
-import { AuthService } from '../../core/auth.service';
-import { injectBackButtonClose } from '../../core/back-button';
-import { FIELD_LIMITS } from '../../core/field-limits';
-import { ApiReply, replyMessage } from '../../core/records';
+import { AuthService } from '../../core/api/auth.service';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { FIELD_LIMITS } from '../../core/api/field-limits';
+import { ApiReply, replyMessage } from '../../core/api/records';
 import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';

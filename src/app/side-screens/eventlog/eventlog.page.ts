@@ -17,10 +17,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { AuthService } from '../../core/auth.service';
-import { injectBackButtonClose } from '../../core/back-button';
-import { injectSignedRequest } from '../../core/signed-request';
-import { DELAYS, injectSchedule } from '../../core/schedule';
+import { AuthService } from '../../core/api/auth.service';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { injectSignedRequest } from '../../core/api/signed-request';
+import { DELAYS, injectSchedule } from '../../core/ui/schedule';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { incrementalList } from './incremental-list';

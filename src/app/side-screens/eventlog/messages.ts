@@ -1,5 +1,5 @@
-import { asReceived } from '../../core/format';
-import { ApiReply, isRecord } from '../../core/records';
+import { asReceived } from '../../core/ui/format';
+import { ApiReply, isRecord } from '../../core/api/records';
 
 /**
  * The reply of /ombrix_messages, the event log. Only its resource is read, by

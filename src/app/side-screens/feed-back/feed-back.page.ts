@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { TextareaCustomEvent } from '@ionic/angular';
 
-import { AuthService } from '../../core/auth.service';
-import { injectBackButtonClose } from '../../core/back-button';
-import { FIELD_LIMITS, insertionCut } from '../../core/field-limits';
-import { LocalStore } from '../../core/local-store';
+import { AuthService } from '../../core/api/auth.service';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { FIELD_LIMITS, insertionCut } from '../../core/api/field-limits';
+import { LocalStore } from '../../core/api/local-store';
 import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';

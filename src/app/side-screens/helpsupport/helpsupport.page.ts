@@ -3,8 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { injectBackButtonClose } from '../../core/back-button';
-import { APP_SETTINGS } from '../../core/settings';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { APP_SETTINGS } from '../../core/api/settings';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 

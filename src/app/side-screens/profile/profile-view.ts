@@ -1,5 +1,5 @@
-import { asReceived } from '../../core/format';
-import { ConsumerSnapshot } from '../../core/records';
+import { asReceived } from '../../core/ui/format';
+import { ConsumerSnapshot } from '../../core/api/records';
 
 /** Everything the Profile screen shows of the stored snapshot, as the texts it shows. */
 export interface ProfileView {

@@ -12,15 +12,15 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 
-import { AuthService } from '../../core/auth.service';
-import { injectBackButtonClose } from '../../core/back-button';
-import { diag } from '../../core/diagnostic';
-import { FIELD_LIMITS } from '../../core/field-limits';
-import { LocalStore } from '../../core/local-store';
-import { Overlays } from '../../core/overlays';
+import { AuthService } from '../../core/api/auth.service';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { diag } from '../../core/api/diagnostic';
+import { FIELD_LIMITS } from '../../core/api/field-limits';
+import { LocalStore } from '../../core/api/local-store';
+import { Overlays } from '../../core/ui/overlays';
 import { PhoneCall } from '../../core/platform/phone-call';
-import { ConsumerSnapshot } from '../../core/records';
-import { PasswordChangeForm } from '../../core/requests';
+import { ConsumerSnapshot } from '../../core/api/records';
+import { PasswordChangeForm } from '../../core/api/requests';
 import { GlyphDirective } from '../../shared/glyph.directive';
 import { exclusive, openOnce } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';

@@ -1,4 +1,4 @@
-import { numberText } from '../../core/query';
+import { numberText } from '../../core/api/query';
 import {
   DgFlag,
   GridFlag,

@@ -10,12 +10,12 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { InputCustomEvent, SegmentCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 
-import { AuthService } from '../../core/auth.service';
-import { injectBackButtonClose } from '../../core/back-button';
-import { readNumber } from '../../core/format';
-import { LocalStore } from '../../core/local-store';
-import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/records';
-import { SnapshotRefresh } from '../../core/snapshot-refresh';
+import { AuthService } from '../../core/api/auth.service';
+import { injectBackButtonClose } from '../../core/ui/back-button';
+import { readNumber } from '../../core/ui/format';
+import { LocalStore } from '../../core/api/local-store';
+import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/api/records';
+import { SnapshotRefresh } from '../../core/api/snapshot-refresh';
 import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';

@@ -1,4 +1,4 @@
-import { ConsumerSnapshot } from '../../core/records';
+import { ConsumerSnapshot } from '../../core/api/records';
 import { SettingsCopy, settingsRecord, toWorkingCopy } from './settings-copy';
 
 const credentials = { id: 'KV1001', password: 'Korva@123' };

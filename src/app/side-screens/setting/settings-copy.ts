@@ -1,6 +1,6 @@
-import { isSet, readNumber } from '../../core/format';
-import { ConsumerSnapshot, LoginReply, StoredCredentials } from '../../core/records';
-import { DgSettingsRecord, GridSettingsRecord } from '../../core/requests';
+import { isSet, readNumber } from '../../core/ui/format';
+import { ConsumerSnapshot, LoginReply, StoredCredentials } from '../../core/api/records';
+import { DgSettingsRecord, GridSettingsRecord } from '../../core/api/requests';
 
 export const GRID_FLAGS = [
   'notification_app_unit_consumption',

@@ -13,15 +13,9 @@ import { crc32, inflateSync } from 'node:zlib';
 import fc from 'fast-check';
 
 import config from '../capacitor.config.ts';
-import { chooseNode, cliEnv } from '../scripts/native.ts';
-import { ANDROID_RES, encodePng, pictures, withoutTile } from '../scripts/native-pictures.ts';
-import {
-  GRADLE_FILE,
-  PBXPROJ_FILE,
-  buildNumber,
-  stampGradle,
-  stampPbxproj,
-} from '../scripts/native-version.ts';
+import { chooseNode, cliEnv } from './native.ts';
+import { ANDROID_RES, encodePng, pictures, withoutTile } from './native-pictures.ts';
+import { GRADLE_FILE, PBXPROJ_FILE, buildNumber, stampGradle, stampPbxproj } from './native-version.ts';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const appId = config.appId ?? '';

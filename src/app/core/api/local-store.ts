@@ -4,8 +4,8 @@ import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import { diag } from './diagnostic';
 import { ConsumerSnapshot, LoginReply, StoredCredentials, isRecord, snapshotOf } from './records';
-import { isNative } from './platform/native';
-import { ProtectedStorage } from './platform/protected-storage';
+import { isNative } from '../platform/native';
+import { ProtectedStorage } from '../platform/protected-storage';
 
 export const KEY_LOGIN_DATA = 'loginData';
 export const KEY_DATA = 'data';

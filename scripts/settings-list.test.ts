@@ -5,13 +5,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { SETTINGS } from '../scripts/settings.ts';
-import { REPO_ROOT } from './access-code.ts';
+import { SETTINGS } from './settings.ts';
+import { REPO_ROOT } from '../simulator/access-code.ts';
 
 const read = (path: string) => readFileSync(join(REPO_ROOT, path), 'utf8');
 
 test('the app declares every setting the build defines, and no other', () => {
-  const declared = [...read('src/app/core/settings.ts').matchAll(/^declare const (\w+): string;$/gm)].map(
+  const declared = [...read('src/app/core/api/settings.ts').matchAll(/^declare const (\w+): string;$/gm)].map(
     (m) => m[1],
   );
   assert.deepEqual(

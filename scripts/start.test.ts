@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, describe, test } from 'node:test';
-import { SIMULATOR_PREFIX, startSimulator, waitForApp } from '../scripts/start-simulator.ts';
-import { DEMO_CONSUMERS } from './seed.ts';
-import { query, TEST_ACCESS_CODE } from './test-support.ts';
+import { SIMULATOR_PREFIX, startSimulator, waitForApp } from './start-simulator.ts';
+import { DEMO_CONSUMERS } from '../simulator/seed.ts';
+import { query, TEST_ACCESS_CODE } from '../simulator/test-support.ts';
 
 const dirs: string[] = [];
 after(async () => {

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
 import { diag } from './diagnostic';
-import { focusShownScreenAfterPaint } from './focus-return';
+import { focusShownScreenAfterPaint } from '../ui/focus-return';
 import { LocalStore } from './local-store';
-import { dismissAllOverlays } from './overlay-cleanup';
+import { dismissAllOverlays } from '../ui/overlay-cleanup';
 
 /** Entering and leaving the signed-in part of the app. */
 @Injectable({ providedIn: 'root' })

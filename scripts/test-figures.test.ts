@@ -1,9 +1,8 @@
-// The closing line of npm test (scripts/test-figures.ts). It sits with the simulator's tests, which
-// hold the tests of the project's scripts.
+// The closing line of npm test (scripts/test-figures.ts).
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserFigures } from '../scripts/test-figures.ts';
+import { browserFigures } from './test-figures.ts';
 
 test('a browser test that passed only on a retry is counted as failed', () => {
   const cases: Array<[string, Parameters<typeof browserFigures>[0], { passed: number; failed: number }]> = [

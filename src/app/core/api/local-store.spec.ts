@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LocalStore } from './local-store';
-import { ProtectedStorage } from './platform/protected-storage';
-import { MemoryProtected } from './testing/memory-protected';
+import { ProtectedStorage } from '../platform/protected-storage';
+import { MemoryProtected } from '../testing/memory-protected';
 
 function setup() {
   localStorage.clear();

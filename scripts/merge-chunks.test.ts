@@ -21,8 +21,8 @@ import {
   inlineRuntime,
   mergeStartChunks,
   preloadEntry,
-} from '../scripts/merge-chunks.ts';
-import { optionValue } from '../scripts/build.ts';
+} from './merge-chunks.ts';
+import { optionValue } from './build.ts';
 
 const LOGIN = 'src/app/login/login.module.ts';
 const TABS = 'src/app/tabs/tabs.module.ts';

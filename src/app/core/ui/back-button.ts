@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { returnFocusWhenGone } from './focus-return';
 import { Overlays } from './overlays';
-import { AppExit } from './platform/app-exit';
+import { AppExit } from '../platform/app-exit';
 
 /**
  * Priorities on Ionic's back-button queue, where the highest wins. Ionic

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { LoadingOverlay } from './loading-overlay';
-import { FakeLoading, flush } from './testing/fake-loading';
+import { FakeLoading, flush } from '../testing/fake-loading';
 
 function setup() {
   const loading = new FakeLoading();

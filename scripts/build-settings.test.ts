@@ -1,5 +1,5 @@
-// The build script's hand-over of the deployment settings. It sits with the simulator's tests
-// because the access code it hands over is the one the simulator checks.
+// The build script's hand-over of the deployment settings; the access code it hands over is the
+// one the simulator checks.
 
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
@@ -7,9 +7,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { buildCommand, ngBuildArgs } from '../scripts/build.ts';
-import { SETTINGS } from '../scripts/settings.ts';
-import { simulatorAccessCode } from './access-code.ts';
+import { buildCommand, ngBuildArgs } from './build.ts';
+import { SETTINGS } from './settings.ts';
+import { simulatorAccessCode } from '../simulator/access-code.ts';
 
 const dirs: string[] = [];
 after(async () => {

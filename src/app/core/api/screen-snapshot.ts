@@ -1,6 +1,6 @@
 import { DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 
-import { Theme, themeOf } from './format';
+import { Theme, themeOf } from '../ui/format';
 import { WholeSnapshot } from './records';
 import { RefreshResult, SnapshotRefresh } from './snapshot-refresh';
 

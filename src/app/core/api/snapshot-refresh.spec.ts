@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { LocalStore } from './local-store';
 import { SnapshotRefresh } from './snapshot-refresh';
-import { FakeLoading, flush } from './testing/fake-loading';
-import { requestProviders } from './testing/request-providers';
+import { FakeLoading, flush } from '../testing/fake-loading';
+import { requestProviders } from '../testing/request-providers';
 
 /** Each /login reply is released by the test. */
 function setup() {

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from './auth.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { HTTP_GET, TransportError } from './transport';
-import { FakeLoading, flush } from './testing/fake-loading';
+import { FakeLoading, flush } from '../testing/fake-loading';
 
 const settings: AppSettings = {
   localBase: 'https://meter.example/thirdparty/api',

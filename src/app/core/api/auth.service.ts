@@ -21,8 +21,8 @@ import {
   SignInForm,
   requestUrl,
 } from './requests';
-import { LoadingOverlay } from './loading-overlay';
-import { Notices } from './notices';
+import { LoadingOverlay } from '../ui/loading-overlay';
+import { Notices } from '../ui/notices';
 import { APP_SETTINGS } from './settings';
 import { HTTP_GET, TransportError, getJson } from './transport';
 

@@ -1,14 +1,14 @@
-// The port of a browser-test run (scripts/e2e-port.ts and the Playwright config). It sits with
-// the simulator's tests because the port is the one the test simulator listens on.
+// The port of a browser-test run (scripts/e2e-port.ts and the Playwright config), the one the
+// test simulator listens on.
 
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:net';
 import { after, describe, test } from 'node:test';
-import { findChromium } from '../scripts/chromium.ts';
-import { PortError, settleE2EPort, systemFreePort } from '../scripts/e2e-port.ts';
-import { REPO_ROOT } from './access-code.ts';
+import { findChromium } from './chromium.ts';
+import { PortError, settleE2EPort, systemFreePort } from './e2e-port.ts';
+import { REPO_ROOT } from '../simulator/access-code.ts';
 
 const held: Server[] = [];
 /** A port something else listens on for the rest of the file. */
