@@ -30,6 +30,8 @@ import { injectSnapshot } from '../core/api/screen-snapshot';
 import { prefersReducedMotion } from '../core/ui/motion';
 import { RefreshResult, SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
+import { GlyphDirective } from '../shared/glyph.directive';
+import * as PICTURES from '../shared/pictures';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
@@ -63,11 +65,13 @@ import { injectSlideSetUp } from './slides';
     IonRefresherContent,
     IonFab,
     IonFabButton,
+    GlyphDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
+  protected readonly pictures = PICTURES;
   private readonly auth = inject(AuthService);
   private readonly refresher = inject(SnapshotRefresh);
   private readonly authNav = inject(AuthNavigation);

@@ -31,6 +31,8 @@ import { APP_SETTINGS } from '../core/api/settings';
 import { injectSchedule } from '../core/ui/schedule';
 import { injectSnapshot } from '../core/api/screen-snapshot';
 import type { Supply } from '../overview/balance-runway';
+import { GlyphDirective } from '../shared/glyph.directive';
+import * as PICTURES from '../shared/pictures';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { injectCouponRecharge } from './coupon';
 import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
@@ -68,10 +70,12 @@ type PayType = 'GRID' | 'DG';
     IonSegmentButton,
     IonLabel,
     NgTemplateOutlet,
+    GlyphDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
+  protected readonly pictures = PICTURES;
   private readonly auth = inject(AuthService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);

@@ -17,7 +17,9 @@ import { AuthNavigation } from '../core/api/auth-navigation';
 import { LocalStore } from '../core/api/local-store';
 import { Overlays } from '../core/ui/overlays';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
+import { GlyphDirective } from './glyph.directive';
 import { openOnce } from './one-at-a-time';
+import * as PICTURES from './pictures';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 import { flatNumberText } from './tab-header-view';
 
@@ -30,7 +32,7 @@ import { flatNumberText } from './tab-header-view';
   selector: 'app-tab-header',
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle],
+  imports: [IonHeader, IonToolbar, IonTitle, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabHeaderComponent {
@@ -42,6 +44,7 @@ export class TabHeaderComponent {
   readonly flatText = computed(() => flatNumberText(this.flatNumber()));
   readonly theme = input<string>('');
   readonly backButton = input.required<TabBackButton>();
+  protected readonly pictures = PICTURES;
 
   readonly menuOpen = signal(false);
   private readonly overlays = inject(Overlays);

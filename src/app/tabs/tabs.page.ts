@@ -8,6 +8,8 @@ import { injectSchedule } from '../core/ui/schedule';
 import { Overlays } from '../core/ui/overlays';
 import { warmPictures } from '../core/ui/picture-warmup';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
+import { GlyphDirective } from '../shared/glyph.directive';
+import * as PICTURES from '../shared/pictures';
 
 /**
  * The tab whose page, as it is made, refreshes the snapshot once (after its
@@ -22,11 +24,12 @@ const WAITS_FOR_ITS_REFRESH = 'Recharge';
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   private readonly snapshots = inject(SnapshotRefresh);
+  protected readonly pictures = PICTURES;
   /** The tabs whose page has been made (each at its first show, by a tap or a link) and is kept. */
   private readonly made = new Set<string>();
 
