@@ -14,7 +14,7 @@ import {
   signIn,
   test,
 } from './fixtures';
-import { confirmWheels, turnTo } from './picker-wheels';
+import { MONTH_NAMES, confirmWheels, turnTo } from './picker-wheels';
 import { DG, GRID, card, openCard } from './recharge-helpers';
 import { simState } from './side-screen-helpers';
 
@@ -30,20 +30,6 @@ const DATES: Array<[string, Date]> = [
   ['30 April', new Date(2027, 3, 30, 23, 10, 0)],
 ];
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const SHORT_MONTHS = MONTH_NAMES.map((name) => name.slice(0, 3));
 
 const pad = (n: number) => String(n).padStart(2, '0');

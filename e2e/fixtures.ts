@@ -105,6 +105,47 @@ export async function signIn(page: Page, consumer: Consumer, options: SignInOpti
   await expect(page).toHaveURL(/\/home\/Overview$/);
 }
 
+/**
+ * Holds the next request matching `pattern` until the test lets it go: on
+ * `release()` it goes on to the simulator, or with a reply it is answered so.
+ * Later requests pass.
+ */
+export async function holdNext(
+  page: Page,
+  pattern: string,
+): Promise<{ arrived: Promise<void>; release(reply?: object): void }> {
+  let release: (reply?: object) => void = () => undefined;
+  const gate = new Promise<object | undefined>((resolve) => (release = resolve));
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let taken = false;
+  await page.route(pattern, async (route) => {
+    if (taken) return route.fallback();
+    taken = true;
+    arrive();
+    const reply = await gate;
+    await (reply ? route.fulfill({ json: reply }) : route.continue());
+  });
+  return { arrived, release };
+}
+
+/** Signs out from the title bar's menu of the tab on show, and waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+}
+
+/** The consumer name of the reply kept in storage ("data"), if any. */
+export function storedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const data = JSON.parse(localStorage.getItem('data') ?? 'null') as {
+      resource?: { consumer_name?: string };
+    } | null;
+    return data?.resource?.consumer_name ?? null;
+  });
+}
+
 /** The Overview's first load is done: its content is there and its overlay has gone. */
 export async function overviewLoaded(page: Page): Promise<void> {
   await expect(page.locator('app-tab1 .welcome')).toBeVisible();

@@ -1,5 +1,21 @@
 import { type Locator, expect } from '@playwright/test';
 
+/** The month wheel's rows, in English as the picker shows them. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /**
  * Ionic's wheel: once it is on screen it scrolls to its value, and it takes
  * the value of the row under its centre whenever a scroll comes to rest.

@@ -21,22 +21,7 @@ import {
   settle,
   showTab,
 } from './fixtures';
-import { confirmWheels, turnTo } from './picker-wheels';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES, confirmWheels, turnTo } from './picker-wheels';
 
 /** The report's tests run on a date of their own: a Friday in late November, ten months into the year. */
 const now = new Date(2026, 10, 20, 10, 0, 0);
@@ -123,7 +108,7 @@ async function pick(page: Page, date: { year: string; month?: number }): Promise
   await expect(datetime).toBeVisible();
   await turnTo(datetime.locator('ion-picker-column-option', { hasText: date.year }));
   if (date.month !== undefined) {
-    await turnTo(datetime.locator('ion-picker-column-option', { hasText: MONTHS[date.month - 1] }));
+    await turnTo(datetime.locator('ion-picker-column-option', { hasText: MONTH_NAMES[date.month - 1] }));
   }
   await confirmWheels(datetime);
   await expect(page.locator('ion-popover.report-picker')).toBeHidden();

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   type Consumer,
@@ -12,46 +12,18 @@ import {
   test,
   answered,
   answeredCount,
+  holdNext,
   overviewLoaded,
+  signOut,
+  storedName,
 } from './fixtures';
 import { DG, GRID, gatewayLayer, openRecharge, pay, summaryOf, toRecharge } from './recharge-helpers';
-
-/** Holds the next request matching the pattern until released; later ones pass. */
-async function holdNext(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => undefined;
-  const came = new Promise<void>((resolve) => (arrived = resolve));
-  let taken = false;
-  await page.route(pattern, async (route: Route) => {
-    if (taken) return route.fallback();
-    taken = true;
-    arrived();
-    await gate;
-    await route.continue();
-  });
-  return { arrived: came, release };
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-}
 
 /** Signs in on the login screen already shown, in the same run of the app. */
 async function signInHere(page: Page, consumer: Consumer): Promise<void> {
   await signIn(page, consumer, { here: true });
   await overviewLoaded(page);
 }
-
-const storedName = (page: Page) =>
-  page.evaluate(() => {
-    const data = JSON.parse(localStorage.getItem('data') ?? 'null') as {
-      resource?: { consumer_name?: string };
-    } | null;
-    return data?.resource?.consumer_name ?? null;
-  });
 
 test.describe('sign-out is final', () => {
   test('a refresh answered after sign-out is neither stored nor shown to the next consumer', async ({

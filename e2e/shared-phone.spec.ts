@@ -1,9 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   answered,
   expect,
   faultFor,
+  holdNext,
   seen,
   settle,
   stillScreen,
@@ -14,43 +15,15 @@ import {
   pullToRefresh,
   setRememberMe,
   signIn,
+  storedName,
   test,
 } from './fixtures';
 import { GRID, continueToGateway, gatewayLayer, summaryOf, toRecharge } from './recharge-helpers';
-
-/** The reply of the next matching request, held until the test lets it go. */
-async function holdNext(page: Page, pattern: string): Promise<{ release(reply?: object): Promise<void> }> {
-  let held!: (reply?: object) => void;
-  const let_go = new Promise<object | undefined>((resolve) => (held = resolve));
-  let taken = false;
-  const arrived = new Promise<Route>((resolve) =>
-    page.route(pattern, async (route) => {
-      if (taken) return route.continue();
-      taken = true;
-      resolve(route);
-      const reply = await let_go;
-      await (reply ? route.fulfill({ json: reply }) : route.continue());
-    }),
-  );
-  return {
-    async release(reply?: object) {
-      await arrived;
-      held(reply);
-    },
-  };
-}
 
 type Made = Window & { __made: string[] };
 
 const REFUSED = { rc: '-1', message: 'Invalid login id or password' };
 const signInScreen = (page: Page) => page.getByRole('button', { name: 'Sign In' });
-const storedName = (page: Page) =>
-  page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('data') ?? '{}') as { resource?: { consumer_name?: string } }).resource
-        ?.consumer_name,
-  );
-
 test.describe('a shared phone: one consumer’s data ends with their sign-in', () => {
   test('ticking Remember Me on the login screen never resumes a consumer who signed in without it', async ({
     page,
@@ -124,7 +97,7 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     const notices = await noticesFromNow(page, 'danger');
     await pullToRefresh(page);
     await openModal(page, header.getByRole('button', { name: 'Profile', exact: true }));
-    await refresh.release(REFUSED);
+    refresh.release(REFUSED);
     await expect(signInScreen(page)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('app-profile')).toHaveCount(0);
@@ -150,7 +123,7 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
       }).observe(document.body, { childList: true, subtree: true });
     });
     await header.getByRole('button', { name: 'Event Log' }).click();
-    await refresh.release(REFUSED);
+    refresh.release(REFUSED);
     await expect(signInScreen(page)).toBeVisible();
     code();
     // Made once its code came, after the sign-out: taken out unshown.
@@ -168,7 +141,7 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     await pullToRefresh(page);
     await toRecharge(page);
     await continueToGateway(page, await summaryOf(page, GRID, '300'));
-    await refresh.release(REFUSED);
+    refresh.release(REFUSED);
     await expect(signInScreen(page)).toBeVisible();
     await expect(gatewayLayer(page)).toHaveCount(0);
   });
@@ -193,10 +166,10 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     await dialog.getByLabel('New Password').fill('Next&One 4');
     await dialog.getByLabel('Confirm Password').fill('Next&One 4');
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    await refresh.release(REFUSED);
+    refresh.release(REFUSED);
     // Signed out, under the overlay of the change still on its way.
     await expect(page).toHaveURL(/:\d+\/$/);
-    await change.release();
+    change.release();
     await answered(page, '/change_password', 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(signInScreen(page)).toBeVisible();
@@ -226,7 +199,7 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(signInScreen(page)).toBeVisible();
     expect(await withPassword()).toBe(false);
-    await late.release();
+    late.release();
     await answered(page, '/login', 2);
     await expect.poll(withPassword).toBe(false);
   });
