@@ -129,9 +129,15 @@ export async function holdNext(
   return { arrived, release };
 }
 
-/** Signs out from the title bar's menu of the tab on show, and waits for the login screen. */
+/**
+ * Signs out from the title bar's menu of the tab on show, and waits for the
+ * login screen. While Ionic brings a tab in, the tab it leaves still offers
+ * its own menu: the one left once the new tab has come in is the one tapped.
+ */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await expect(menu).toHaveCount(1);
+  await menu.click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }

@@ -18,6 +18,7 @@ import {
   sentCount,
   setFields,
   settle,
+  signOut,
   showTab,
   stillScreen,
 } from './fixtures';
@@ -506,8 +507,7 @@ test('after signing out and in again, one "Continue" sends exactly one order req
   request,
 }) => {
   const consumer = await openRecharge(page, request);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await signOut(page);
   await expect(page).toHaveURL(/\/$/);
   // In the same run of the app: what the first sign-in set up is still there.
   await signIn(page, consumer, { here: true });
