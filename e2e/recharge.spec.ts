@@ -10,6 +10,7 @@ import {
   test,
   expectAccessible,
   pullToRefresh,
+  showTab,
   answered,
   answeredCount,
   noticesFromNow,
@@ -121,8 +122,8 @@ test.describe('Recharge screen', () => {
 
     await setFields(request, consumer, { balance_amount: 99.5, energy_source: 'DG' });
     const before = await loginRequests(request, consumer);
-    await page.getByRole('tab', { name: 'Overview' }).click();
-    await page.getByRole('tab', { name: 'Recharge' }).click();
+    await showTab(page, 'Overview');
+    await showTab(page, 'Recharge');
     await expect(grid.locator('ion-input.amount input:not(.cloned-input)')).toHaveValue('750');
     expect(await loginRequests(request, consumer)).toBe(before);
 

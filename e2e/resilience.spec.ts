@@ -201,7 +201,7 @@ test.describe('the service answering slowly, failing or hanging up', () => {
 
       // Once the service is back, the app carries on where it was.
       await faults.off();
-      await page.getByRole('tab', { name: 'Overview' }).click();
+      await showTab(page, 'Overview');
       await request.post(`/__sim/consumers/${consumer.login_id}`, { data: { consumer_name: 'Asha Back' } });
       await pullToRefresh(page);
       await expect(page.locator('app-tab1 .welcome')).toContainText('Asha Back');
