@@ -3,6 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,4 +52,22 @@ test('no setting value is on the command line of the build, which still gets eve
         assert.ok(cli.includes(`${name}=${JSON.stringify(value)}`), `${label}: ${name} is not defined`);
     }
   }
+});
+
+test('builds with other settings at the same time each read an index page of their own', () => {
+  const indexOf = (origin: string) => {
+    const args = ngBuildArgs([], {
+      ...process.env,
+      LOCAL_BASE: `${origin}/thirdparty/api`,
+      GATEWAY_PAGE_URL: `${origin}/gateway/pay`,
+    });
+    const file = args[args.indexOf('--index') + 1]!;
+    return { file, text: readFileSync(file, 'utf8') };
+  };
+  const first = indexOf('http://127.0.0.1:8300');
+  const second = indexOf('http://127.0.0.1:8301');
+  assert.notEqual(first.file, second.file);
+  assert.match(readFileSync(first.file, 'utf8'), /frame-src http:\/\/127\.0\.0\.1:8300;/);
+  assert.match(second.text, /frame-src http:\/\/127\.0\.0\.1:8301;/);
+  assert.equal(indexOf('http://127.0.0.1:8300').file, first.file);
 });

@@ -3,6 +3,7 @@
 // The Angular CLI runs inside this process and is handed the settings in memory:
 // on a command line the access code would show in every process list.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -56,14 +57,20 @@ export function contentSecurityPolicy(values: Record<string, string>): string {
   ].join('; ');
 }
 
-/** src/index.html with the policy of these settings, as the build's index page. */
+/**
+ * src/index.html with the policy of these settings, as the build's index
+ * page. Named after what it holds: builds with other settings running at the
+ * same time (browser tests on two ports, say) each read their own.
+ */
 function writeIndex(values: Record<string, string>): string {
   const page = readFileSync('src/index.html', 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(values).replace(/"/g, '&quot;')}" />`;
-  const out = '.angular/generated/index.html';
-  mkdirSync('.angular/generated', { recursive: true });
-  writeFileSync(out, page.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`));
-  return out;
+  const text = page.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+  // The page keeps its name: Angular names the built page after it.
+  const folder = `.angular/generated/${createHash('sha256').update(text).digest('hex').slice(0, 16)}`;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(`${folder}/index.html`, text);
+  return `${folder}/index.html`;
 }
 
 /** The build as a child process: the settings travel in its environment, never in its arguments. */
