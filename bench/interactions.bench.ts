@@ -5,14 +5,34 @@
 // Each is judged by its ratio to a screen of the same kind made of toolkit
 // components alone (toolkit-screen.ts): a tab page for a tab, a modal for a
 // screen opened over the tabs.
+//
+// Each is also set against its own replica: the screen's markup as it stood
+// in the frame it was first shown, made again by Ionic alone (no Angular, none
+// of the app's code), with the app's styles; for the Daily report, plus the
+// two charts drawn by Chart.js alone. The replica is what the screen's content
+// costs the browser and Ionic; where it is itself above the goal, it is the
+// reference that limits the tap, and the bench says so. A screen opened over
+// the tabs is opened a second time too: what its first opening costs beyond
+// the second is paid once (its code's first run, Angular's first creation of
+// its views, its styles put into the page), which a replica never pays.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { timeClick, type Target } from './page-clock.ts';
 import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
 import type { BenchContext } from './run.ts';
-import { compared, median, referenceFigure, serverTime, spread, type Reference } from './stats.ts';
-import { timeToolkitModal, toolkitTabs } from './toolkit-screen.ts';
+import {
+  compared,
+  limitedBy,
+  median,
+  ratio,
+  referenceFigure,
+  serverTime,
+  spread,
+  type Reference,
+} from './stats.ts';
+import { bareCharts } from './bare-charts.ts';
+import { timeReplicaModal, timeToolkitModal, toolkitTabs } from './toolkit-screen.ts';
 
 /** Each tap at most this many times the toolkit's screen of the same kind. */
 const GOAL = 1.25;
@@ -36,7 +56,12 @@ export interface Step {
   kind: 'tab' | 'modal';
   /** Milliseconds of the tap that the service's contract fixes. */
   fixed?: () => number;
-  target: Target;
+  /** What the figure waits for; `capture` names the host whose markup the replica makes again. */
+  target: Target & { capture: string };
+  /** What the replica waits for, inside the captured host (a chart has nothing to wait for). */
+  replicaTarget: string;
+  /** The screen draws the two report charts: the replica adds Chart.js alone drawing them. */
+  charts?: boolean;
   /** Gets the screen ready for the tap (not timed). */
   before?: (page: Page) => Promise<void>;
   tap: (page: Page) => Locator;
@@ -51,14 +76,19 @@ export const STEPS: Step[] = [
   {
     name: 'first show of the Recharge tab',
     kind: 'tab',
-    target: { selector: 'app-tab2 .account dd' },
+    target: { selector: 'app-tab2 .account dd', capture: 'app-tab2' },
+    replicaTarget: 'app-tab2 .account dd',
     tap: (page) => page.getByRole('tab', { name: 'Recharge' }),
   },
   {
     name: 'gateway chooser (Pay)',
     kind: 'modal',
     fixed: chooserReadDelay,
-    target: { selector: 'app-payment-method .gateway .name' },
+    target: {
+      selector: 'app-payment-method .gateway .name',
+      capture: 'ion-modal:has(app-payment-method)',
+    },
+    replicaTarget: 'app-payment-method .gateway .name',
     before: async (page) => {
       const bar = page.getByRole('button', { name: GRID });
       if ((await bar.getAttribute('aria-expanded')) !== 'true') await bar.click();
@@ -75,13 +105,16 @@ export const STEPS: Step[] = [
   {
     name: 'first show of the Report tab',
     kind: 'tab',
-    target: { selector: 'app-tab3 .report-card .report-title' },
+    target: { selector: 'app-tab3 .report-card .report-title', capture: 'app-tab3' },
+    replicaTarget: 'app-tab3 .report-card .report-title',
     tap: (page) => page.getByRole('tab', { name: 'Report' }),
   },
   {
     name: 'Daily report',
     kind: 'modal',
-    target: { selector: 'app-report canvas', chart: true },
+    target: { selector: 'app-report canvas', chart: true, capture: 'ion-modal:has(app-report)' },
+    replicaTarget: 'app-report .card-title',
+    charts: true,
     tap: (page) => page.locator('app-tab3').getByRole('button', { name: /Daily/ }),
     after: async (page) => {
       await page.locator('app-report').getByRole('button', { name: 'Back' }).first().click();
@@ -91,7 +124,8 @@ export const STEPS: Step[] = [
   {
     name: 'Profile screen',
     kind: 'modal',
-    target: { selector: 'app-profile .name' },
+    target: { selector: 'app-profile .name', capture: 'ion-modal:has(app-profile)' },
+    replicaTarget: 'app-profile .name',
     before: async (page) => {
       await page.getByRole('tab', { name: 'Overview' }).click();
       await page.locator(APP_BALANCE.selector).first().waitFor();
@@ -108,6 +142,8 @@ export default {
   title: 'interactions',
   async run({ browser, origin, runs, record }: BenchContext): Promise<void> {
     const times = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
+    const replicas = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
+    const again = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
     const toolkit = { modal: [] as number[], tab: [] as number[] };
     // The first round warms the server, the disk cache and V8's code cache, and is not counted.
     for (let round = 0; round <= runs; round++) {
@@ -118,12 +154,26 @@ export default {
         await fillSignIn(page, await newConsumer(origin));
         await signInButton(page).click();
         await page.locator(APP_BALANCE.selector).first().waitFor();
+        const captured = new Map<Step, { markup: string; box?: { width: number; height: number } }>();
         for (const step of STEPS) {
           await step.before?.(page);
           await look(page);
           const watch = await timeClick(page, step.target, () => step.tap(page).click());
           const ms = watch.shown - watch.start - serverTime(watch.requests, watch.start);
           if (round > 0) times.get(step.name)!.push(ms);
+          if (!watch.markup) throw new Error(`${step.name}: ${step.target.capture} not captured`);
+          const box = step.charts
+            ? await page.locator(step.target.selector).first().boundingBox()
+            : undefined;
+          captured.set(step, { markup: watch.markup, box: box ?? undefined });
+          if (step.kind === 'modal') {
+            await step.after?.(page);
+            await step.before?.(page);
+            await look(page);
+            const second = await timeClick(page, step.target, () => step.tap(page).click());
+            const ms2 = second.shown - second.start - serverTime(second.requests, second.start);
+            if (round > 0) again.get(step.name)!.push(ms2);
+          }
           if (process.env['BENCH_DEBUG'])
             console.log(
               `    ${step.name}: in the page at ${Math.round(watch.present - watch.start)} ms, on screen at ${Math.round(watch.shown - watch.start)} ms, server ${Math.round(serverTime(watch.requests, watch.start))} ms`,
@@ -139,6 +189,20 @@ export default {
         if (round > 0) {
           toolkit.modal.push(modal);
           toolkit.tab.push(tab);
+        }
+        for (const [step, { markup, box }] of captured) {
+          await look(page);
+          let ms: number;
+          if (step.kind === 'tab') {
+            const replica = await toolkitTabs(page, { markup, target: step.replicaTarget });
+            await look(page);
+            ms = await replica.time();
+            await replica.remove();
+          } else {
+            ms = await timeReplicaModal(page, markup, step.replicaTarget);
+          }
+          if (step.charts && box) ms += await (await bareCharts(page, box))();
+          if (round > 0) replicas.get(step.name)!.push(ms);
         }
       } finally {
         await context.close();
@@ -160,8 +224,22 @@ export default {
       const runsOf = times.get(step.name)!;
       const fixed = step.fixed?.() ?? 0;
       const of = fixed ? `, of which ${fixed} ms fixed delay` : '';
-      console.log(`  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}`);
-      record(compared(`${step.name} (4x CPU)`, runsOf, references[step.kind], GOAL, fixed));
+      const replica = replicas.get(step.name)!;
+      const second = again.get(step.name)!;
+      const opened = second.length
+        ? `; opened again ${Math.round(median(second))} ms (${spread(second)}), ${ratio(second, replica, fixed).toFixed(2)}x its replica`
+        : '';
+      console.log(
+        `  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}; its replica ${Math.round(median(replica))} ms (${spread(replica)})${opened}`,
+      );
+      record(
+        limitedBy(
+          compared(`${step.name} (4x CPU)`, runsOf, references[step.kind], GOAL, fixed),
+          { name: `${step.name}, its replica (4x CPU)`, label: 'its replica', runs: replica },
+          references[step.kind],
+          GOAL,
+        ),
+      );
     }
     for (const reference of Object.values(references)) {
       console.log(

@@ -18,6 +18,11 @@ export interface Target {
   selector: string;
   /** The element must be a canvas Chart.js has drawn on. */
   chart?: boolean;
+  /**
+   * The screen's host element, whose markup the watch keeps as it stood in
+   * the frame the target was first shown (see `markup`).
+   */
+  capture?: string;
 }
 
 export interface Watch {
@@ -29,11 +34,40 @@ export interface Watch {
   present: number;
   /** The page's requests, to take the server's time out. */
   requests: TimedRequest[];
+  /**
+   * The captured host's markup in that frame, as Ionic's components would be
+   * written before they are made: their own rendering and Stencil's and
+   * Angular's comments left out, so the markup can be made again elsewhere.
+   */
+  markup?: string;
 }
 
 const CLOCK = String.raw`(() => {
   if (window.__benchClock) return;
   let watch = null;
+  // A scoped Stencil component renders into its light DOM and moves what was
+  // slotted (classed "...-s") inside; a copy keeps only what was slotted.
+  const scoped = /^sc-ion-[a-z-]+-(md|ios)-h$/;
+  const markupOf = (host) => {
+    const copy = host.cloneNode(true);
+    const walker = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT);
+    const comments = [];
+    while (walker.nextNode()) comments.push(walker.currentNode);
+    for (const c of comments) c.remove();
+    for (const el of [copy, ...copy.querySelectorAll('*')]) {
+      const hostClass = [...el.classList].find((c) => scoped.test(c));
+      if (hostClass) {
+        const slotted = [...el.querySelectorAll('.' + hostClass.slice(0, -1) + 's')]
+          .filter((s) => !s.parentElement.closest('.' + hostClass.slice(0, -1) + 's'));
+        el.replaceChildren(...slotted);
+      }
+    }
+    for (const el of [copy, ...copy.querySelectorAll('*')]) {
+      el.classList.remove('hydrated', 'ion-page-invisible', 'ion-page-hidden');
+      for (const c of [...el.classList]) if (/^sc-ion-/.test(c)) el.classList.remove(c);
+    }
+    return copy.outerHTML;
+  };
   const filled = (el, chart) => el.isConnected && (chart ? '$chartjs' in el : !!el.textContent.trim());
   const onScreen = (el, chart) => {
     const r = el.getBoundingClientRect();
@@ -59,9 +93,11 @@ const CLOCK = String.raw`(() => {
       }));
       const done = watch.done;
       const start = watch.start ?? shown;
+      const host = watch.target.capture && document.querySelector(watch.target.capture);
+      const markup = host ? markupOf(host) : undefined;
       watch.observer.disconnect();
       watch = null;
-      done({ start, shown, present, requests });
+      done({ start, shown, present, requests, markup });
       return;
     }
     // Once the target exists, every frame is looked at: transitions move it without changes to the DOM.

@@ -40,6 +40,13 @@ const record = (f: Figure) => {
   const runs = f.runs ? `  [runs: ${f.runs.map((r) => Math.round(r * 100) / 100).join(', ')}]` : '';
   const against = f.reference ? `, against ${referenceText(f)}: ${ratioText(f)}` : '';
   console.log(`  ${f.met ? 'ok  ' : 'MISS'} ${f.name}: ${valueText(f)}${against} (goal ${f.goal})${runs}`);
+  if (f.limit) console.log(`       ${limitText(f)}`);
+};
+/** The tap against its replica, and whether the replica is the limit. */
+const limitText = (f: Figure) => {
+  const l = f.limit!;
+  const standing = `its replica ${l.value} ms, ${l.ratio.toFixed(2)}x the reference; the app ${l.over.toFixed(2)}x its replica`;
+  return l.limiting ? `${standing}: the replica is the limit` : standing;
 };
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
@@ -186,8 +193,15 @@ async function main(): Promise<void> {
       ) + '\n',
     );
   console.log('\n' + table(figures));
-  const missed = figures.filter((f) => !f.met).length;
-  console.log(missed ? `${missed} goal(s) missed` : 'every goal met');
+  const missed = figures.filter((f) => !f.met);
+  const limited = missed.filter((f) => f.limit?.limiting);
+  if (limited.length) {
+    console.log(
+      `\nmissed where the screen's own content, made by the toolkit alone, misses the goal too, and the app is within the goal of it:`,
+    );
+    for (const f of limited) console.log(`  ${f.name}: ${limitText(f)}`);
+  }
+  console.log(missed.length ? `${missed.length} goal(s) missed` : 'every goal met');
 }
 
 export interface BenchContext {

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
-import { compared, median, ratio, roundOrder, serverTime, spread, type TimedRequest } from './stats.ts';
+import {
+  compared,
+  limitedBy,
+  median,
+  ratio,
+  roundOrder,
+  serverTime,
+  spread,
+  type TimedRequest,
+} from './stats.ts';
 import { last31DayMonth } from './report.bench.ts';
 
 describe('median, spread and ratio', () => {
@@ -61,6 +70,35 @@ describe('compared', () => {
   });
   it('names no fixed delay when there is none', () =>
     assert.equal('fixed' in compared('a tap', [1], reference([1]), 1.1), false));
+});
+
+describe('limitedBy', () => {
+  const named = (label: string, runs: number[]) => ({ name: label, label, runs });
+  for (const [title, app, replica, expected] of [
+    ['a met goal has no limit, whatever its replica', [110], [150], { over: 0.73, limiting: false }],
+    ["a miss whose replica meets the goal is the app's own", [200], [110], { over: 1.82, limiting: false }],
+    ['a miss whose replica misses too is limited by it', [200], [180], { over: 1.11, limiting: true }],
+    [
+      "a miss far above a replica that misses too is the app's own",
+      [300],
+      [180],
+      { over: 1.67, limiting: false },
+    ],
+    ['a replica just at the goal does not limit', [200], [125], { over: 1.6, limiting: false }],
+  ] as const) {
+    it(title, () => {
+      const reference = named('toolkit tab', [100]);
+      const figure = compared('a tap', [...app], reference, 1.25);
+      const { limit } = limitedBy(figure, named('its replica', [...replica]), reference, 1.25);
+      assert.deepEqual({ over: limit?.over, limiting: limit?.limiting }, expected);
+    });
+  }
+  it('takes the fixed delay out of the app against its replica', () => {
+    const reference = named('toolkit modal', [100]);
+    const figure = compared('the chooser', [300], reference, 1.25, 100);
+    const { limit } = limitedBy(figure, named('its replica', [180]), reference, 1.25);
+    assert.deepEqual(limit, { name: 'its replica', value: 180, ratio: 1.8, over: 1.11, limiting: true });
+  });
 });
 
 describe('serverTime', () => {

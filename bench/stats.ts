@@ -36,6 +36,21 @@ export interface Figure {
   ratio?: number;
   /** Milliseconds of the value that the service's contract fixes (a delay), left out of the ratio. */
   fixed?: number;
+  /** A second reference: the same screen's content made by the toolkit alone (see `limitedBy`). */
+  limit?: Limit;
+}
+
+/** How a tap stands against its replica, the same content made by the toolkit alone. */
+export interface Limit {
+  name: string;
+  /** The replica's median. */
+  value: number;
+  /** The replica against the figure's reference: above the goal, the replica is what limits the tap. */
+  ratio: number;
+  /** The app against its replica, less the fixed delay: what the app's own code adds. */
+  over: number;
+  /** The goal is missed, the replica alone misses it too, and the app is within the goal of its replica. */
+  limiting: boolean;
 }
 
 /** A reference figure: printed, never judged. */
@@ -79,6 +94,28 @@ export function compared(
     reference: { name: reference.name, value: Math.round(median(reference.runs)) },
     ratio: r,
     ...(fixed ? { fixed } : {}),
+  };
+}
+
+/**
+ * `figure` (made by `compared` against `reference` with `limit`) with its
+ * replica's standing. The replica is named as the limit when the goal is
+ * missed, the replica alone is above it, and the app is within the goal of
+ * its replica: then no code of the app's could bring the tap under the goal.
+ * An app far above its replica is its own limit, whatever the replica.
+ */
+export function limitedBy(figure: Figure, replica: Reference, reference: Reference, limit: number): Figure {
+  const standing = ratio(replica.runs, reference.runs);
+  const over = ratio(figure.runs ?? [], replica.runs, figure.fixed ?? 0);
+  return {
+    ...figure,
+    limit: {
+      name: replica.name,
+      value: Math.round(median(replica.runs)),
+      ratio: standing,
+      over,
+      limiting: !figure.met && standing > limit && over <= limit,
+    },
   };
 }
 

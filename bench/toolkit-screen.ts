@@ -93,43 +93,66 @@ const throwIfMissing = (page: Page, tags: string[]) =>
     if (missing.length) throw new Error(`not yet defined in the page: ${missing.join(', ')}`);
   }, tags);
 
-/** Clicks the opener and gives the time from the click's timeStamp to the first frame with the heading on screen, in ms. */
-async function timeOpener(page: Page, screen: string): Promise<number> {
-  const watch = await timeClick(page, { selector: `${screen} .${HEADING}` }, () =>
-    page.locator(`#${OPENER}`).click(),
-  );
+/** Clicks the opener and gives the time from the click's timeStamp to the first frame with `selector` on screen, in ms. */
+async function timeOpener(page: Page, selector: string): Promise<number> {
+  const watch = await timeClick(page, { selector }, () => page.locator(`#${OPENER}`).click());
   return watch.shown - watch.start;
 }
 
 /** A modal of toolkit components, made and presented from a click. */
-export async function timeToolkitModal(page: Page): Promise<number> {
+export function timeToolkitModal(page: Page): Promise<number> {
+  return timeModal(page, { screen: MODAL }, `.${HEADING}`);
+}
+
+/**
+ * The markup of an app's modal as the clock captured it (`ion-modal` and the
+ * screen in it), made and presented from a click by Ionic alone: the same
+ * elements and styles with none of the app's code. `target` is the
+ * selector the app's own figure waits for.
+ */
+export function timeReplicaModal(page: Page, markup: string, target: string): Promise<number> {
+  return timeModal(page, { markup }, target);
+}
+
+async function timeModal(page: Page, content: { screen?: string; markup?: string }, target: string) {
   await throwIfMissing(page, MODAL_TAGS);
   await page.evaluate(
-    ({ screen, opener }) => {
+    ({ content, opener }) => {
       const button = document.createElement('button');
       button.id = opener;
       button.textContent = 'Open';
       button.style.cssText = 'position:fixed;top:45%;left:40%;z-index:100000';
       button.addEventListener('click', () => {
         const modal = document.createElement('ion-modal') as HTMLElement & { present(): Promise<void> };
-        modal.innerHTML = screen;
+        if (content.markup) {
+          const template = document.createElement('template');
+          template.innerHTML = content.markup;
+          const captured = template.content.firstElementChild!;
+          // The app's own classes of the modal (its size, its scheme), not Ionic's state.
+          for (const c of captured.classList)
+            if (!/^(show-modal|modal-|overlay-|hydrated|ion-|sc-)/.test(c)) modal.classList.add(c);
+          modal.replaceChildren(...captured.childNodes);
+        } else {
+          modal.innerHTML = content.screen!;
+        }
+        modal.classList.add('bench-replica');
         (document.querySelector('ion-app') ?? document.body).append(modal);
         void modal.present();
       });
       document.body.append(button);
     },
-    { screen: MODAL, opener: OPENER },
+    { content, opener: OPENER },
   );
-  const ms = await timeOpener(page, 'ion-modal');
+  const ms = await timeOpener(page, `ion-modal.bench-replica ${target}`);
   await page.evaluate(
-    async ({ heading, opener }) => {
-      const modal = document.querySelector(`.${heading}`)?.closest('ion-modal') as
+    async ({ opener }) => {
+      const modal = document.querySelector('ion-modal.bench-replica') as
         (HTMLElement & { dismiss(): Promise<boolean> }) | null;
       await modal?.dismiss();
       modal?.remove();
       document.getElementById(opener)?.remove();
     },
-    { heading: HEADING, opener: OPENER },
+    { opener: OPENER },
   );
   return ms;
 }
@@ -140,10 +163,13 @@ const TABS_ID = 'bench-toolkit-tabs';
  * Puts a tab bar of toolkit components over the app, its first tab shown;
  * gives a function that times the tap on its second tab, made on the tap, and
  * one that takes the tabs away. The caller lets a moment pass between them,
- * as before a tap of the app.
+ * as before a tap of the app. With `replica`, the second tab is the markup of
+ * an app's tab page as the clock captured it (its host element), made by
+ * Ionic alone, and the time runs to `replica.target` on screen.
  */
 export async function toolkitTabs(
   page: Page,
+  replica?: { markup: string; target: string },
 ): Promise<{ time: () => Promise<number>; remove: () => Promise<void> }> {
   await throwIfMissing(page, TAB_TAGS);
   await page.evaluate(
@@ -162,20 +188,30 @@ export async function toolkitTabs(
         if (tab !== 'second') return;
         const outlet = holder.querySelector('ion-router-outlet') as Outlet;
         const leaving = outlet.querySelector('.ion-page')!;
-        const entering = document.createElement('div');
-        entering.classList.add('ion-page', 'ion-page-invisible');
-        entering.innerHTML = screen;
+        const template = document.createElement('template');
+        template.innerHTML = screen;
+        const captured = template.content.firstElementChild;
+        let entering: Element;
+        if (captured?.classList.contains('ion-page')) {
+          entering = captured;
+        } else {
+          entering = document.createElement('div');
+          entering.classList.add('ion-page');
+          entering.innerHTML = screen;
+        }
+        entering.classList.add('ion-page-invisible');
         outlet.append(entering);
         void outlet.commit(entering, leaving, { duration: 0 });
         (holder.querySelector('ion-tab-bar') as HTMLElement & { selectedTab?: string }).selectedTab = tab;
       });
       (document.querySelector('ion-app') ?? document.body).append(holder);
     },
-    { tabs: TABS, screen: TAB_PAGE, id: TABS_ID },
+    { tabs: TABS, screen: replica?.markup ?? TAB_PAGE, id: TABS_ID },
   );
   await page.locator(`#${OPENER}.hydrated`).waitFor();
+  const target = replica?.target ?? `.${HEADING}`;
   return {
-    time: () => timeOpener(page, `#${TABS_ID} ion-router-outlet`),
+    time: () => timeOpener(page, `#${TABS_ID} ion-router-outlet ${target}`),
     remove: () => page.evaluate((id) => document.getElementById(id)?.remove(), TABS_ID),
   };
 }
