@@ -15,7 +15,7 @@ import {
 import { OrderedObject, type WireValue } from './http-util.ts';
 import { dropOldOrders, KEPT, keepLast } from './limits.ts';
 import type { ConsumerRecord, SimState, SupplyType } from './model.ts';
-import { chargesFor, credit } from './recharge.ts';
+import { chargesFor, credit, creditDueOrders } from './recharge.ts';
 import { monthPoints, sumPoints } from './series.ts';
 import { buildSnapshot } from './snapshot.ts';
 
@@ -129,6 +129,7 @@ function withConsumer(
 }
 
 const login = withConsumer((ctx, rec) => {
+  if (creditDueOrders(ctx.state, rec, ctx.now)) ctx.changed();
   if (ctx.query.has('device_token') || ctx.query.has('device_OS')) {
     rec.device = { token: param(ctx, 'device_token'), os: param(ctx, 'device_OS'), time: timeText(ctx.now) };
     ctx.changed();

@@ -3,7 +3,7 @@
 export const MERCHANT_NAME = 'KORVA Smart Metering';
 export const MESSAGE_SOURCE = 'korva-gateway';
 
-export type GatewayStatus = 'success' | 'cancelled' | 'failed';
+export type GatewayStatus = 'success' | 'cancelled' | 'failed' | 'closed';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -45,9 +45,10 @@ button { flex: 1; min-height: 48px; font-size: 1rem; font-weight: 600; border-ra
 button.pay { background: #005885; color: #fff; }
 button.cancel { background: #fff; color: #005885; }
 button:focus-visible { outline: 3px solid #f2a900; outline-offset: 2px; }
+.actions.test { margin-top: 12px; }
 .note { color: #4a5a66; font-size: 0.9rem; margin: 12px 0 0; }
 .success h1 { color: #1d6b2f; }
-.failed h1, .cancelled h1 { color: #a3162f; }
+.failed h1, .cancelled h1, .closed h1 { color: #a3162f; }
 `;
 
 function layout(nonce: string, body: string, script = ''): string {
@@ -108,6 +109,10 @@ ${billing}
 <div class="actions">
 <button type="submit" class="pay">Pay</button>
 <button type="submit" class="cancel" formaction="/gateway/cancel">Cancel</button>
+</div>
+<div class="actions test">
+<button type="submit" class="cancel" formaction="/gateway/fail">Decline (test)</button>
+<button type="submit" class="cancel" formaction="/gateway/leave">Back to merchant</button>
 </div>
 </form>
 <p class="note">This is the metering simulator's test gateway: no money moves.</p>

@@ -397,3 +397,73 @@ describe('gateway pages', () => {
     assert.ok(!html.includes('<b>'));
   });
 });
+
+describe('gateway outcomes and delayed credits', () => {
+  const credOf = (me: { login_id: string; password: string }): Cred => [
+    ['login_id', me.login_id],
+    ['password', me.password],
+  ];
+  async function payPage(cred: Cred): Promise<{ id: string; token: string }> {
+    const { id, key } = await readyOrder(cred, '511.8', 'GRID');
+    const page = await post('/gateway/pay', { order_id: id, amount: '511.8', rsa_key: key });
+    assert.ok(page.html.includes('>Decline (test)</button>'));
+    assert.ok(page.html.includes('>Back to merchant</button>'));
+    return { id, token: tokenOf(page.html) };
+  }
+
+  for (const [action, status, after] of [
+    ['fail', 'failed', 'failed'],
+    ['leave', 'closed', 'created'],
+  ] as const) {
+    test(`"${action}" posts ${status}, leaves the order ${after} and credits nothing`, async () => {
+      const me = await sim.clone('KV1001');
+      const cred = credOf(me);
+      const start = await balances(cred);
+      const { id, token } = await payPage(cred);
+      const done = await post(`/gateway/${action}`, { order_id: id, amount: '511.8', token });
+      assert.equal(done.status, 200);
+      assert.equal(statusPosted(done.html), status);
+      const state = (await (await fetch(`${sim.base}/__sim/consumers/${me.login_id}`)).json()) as {
+        orders: Array<{ order_id: string; status: string }>;
+      };
+      assert.equal(state.orders.find((o) => o.order_id === id)?.status, after);
+      assert.equal((await balances(cred)).grid, start.grid);
+      // The token went with the page: it neither pays nor ends the order again.
+      assert.notEqual(
+        statusPosted((await post('/gateway/complete', { order_id: id, token })).html),
+        'success',
+      );
+    });
+  }
+
+  test('with a credit delay a paid order reaches the balance only once the delay has passed', async () => {
+    const me = await sim.clone('KV1001');
+    const cred = credOf(me);
+    const hook = (path: string, data: unknown) =>
+      fetch(`${sim.base}/__sim/consumers/${me.login_id}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      });
+    assert.equal((await hook('/credit-delay', { delay_ms: -1 })).status, 400);
+    assert.equal((await hook('/credit-delay', { delay_ms: 45 * 60_000 })).status, 200);
+    const start = await balances(cred);
+    const { id, token } = await payPage(cred);
+    const done = await post('/gateway/complete', { order_id: id, amount: '511.8', token });
+    assert.equal(statusPosted(done.html), 'success');
+    assert.equal((await balances(cred)).grid, start.grid);
+
+    const now = Date.parse(
+      String(
+        ((await (await fetch(`${sim.base}/__sim/consumers/${me.login_id}`)).json()) as { now: string }).now,
+      ),
+    );
+    await hook('/clock', { at: now + 30 * 60_000 });
+    assert.equal((await balances(cred)).grid, start.grid, 'not yet after 30 minutes');
+    await hook('/clock', { at: now + 46 * 60_000 });
+    const later = await balances(cred);
+    assert.equal(later.grid, start.grid + 500);
+    assert.match(later.history[0] ?? '', new RegExp(`Ref ${id}`));
+    assert.equal((await balances(cred)).grid, start.grid + 500, 'credited once');
+  });
+});

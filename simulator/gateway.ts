@@ -6,7 +6,7 @@ import { consumerById, safeEqual } from './api.ts';
 import { isDecimalText, rupees, sameDecimal, supplyName, timeText } from './format.ts';
 import { payPage, resultPage, type GatewayStatus } from './gateway-page.ts';
 import type { Order, SimState } from './model.ts';
-import { credit, rechargePart } from './recharge.ts';
+import { credit, gatewayVia, rechargePart } from './recharge.ts';
 
 const generateKeyPairAsync = promisify(generateKeyPair);
 
@@ -134,6 +134,8 @@ export class Gateway {
     if (order.status === 'paid') return ALREADY_PAID;
     if (order.status === 'cancelled')
       return { status: 409, heading: 'This order was cancelled', detail: RESTART };
+    if (order.status === 'failed')
+      return { status: 409, heading: 'This order was declined', detail: RESTART };
     if (amount !== '' && !(isDecimalText(amount.trim()) && sameDecimal(amount, order.amount))) {
       return { status: 400, heading: 'The amount does not match the order', detail: RESTART };
     }
@@ -214,17 +216,69 @@ export class Gateway {
         detail: RESTART,
       });
     }
-    credit(rec, order.type, amount, now, `HDFC, Ref ${order.order_id}`);
     order.status = 'paid';
-    order.paid = { time: timeText(now), credited: amount };
+    const delay = rec.credit_delay_ms;
+    if (typeof delay === 'number' && delay > 0) {
+      // The bank has confirmed; the meter takes the credit later (see creditDueOrders).
+      order.paid = {
+        time: timeText(now),
+        credited: amount,
+        due: new Date(now.getTime() + delay).toISOString(),
+      };
+    } else {
+      credit(rec, order.type, amount, now, gatewayVia(order));
+      order.paid = { time: timeText(now), credited: amount };
+    }
     changed();
     return this.result(
       nonce,
       'success',
       'Payment successful',
-      `${rupees(amount)} has been added to your ${supplyName(order.type)} balance.`,
+      `${rupees(amount)} will be added to your ${supplyName(order.type)} balance.`,
       orderId,
     );
+  }
+
+  /** The bank declined the payment: the order stays unpaid and cannot be paid later. */
+  fail(nonce: string, fields: URLSearchParams): Page {
+    return this.endUnpaid(nonce, fields, 'failed');
+  }
+
+  /** The consumer left the bank's page without paying: the order stays open. */
+  leave(nonce: string, fields: URLSearchParams): Page {
+    return this.endUnpaid(nonce, fields, 'closed');
+  }
+
+  private endUnpaid(nonce: string, fields: URLSearchParams, status: 'failed' | 'closed'): Page {
+    const orderId = (fields.get('order_id') ?? '').trim();
+    const order = orderById(this.ctx().state, orderId);
+    if (!order) return this.refused(nonce, orderId, UNKNOWN_ORDER);
+    const { now, changed } = this.ctx(order.login_id);
+    if (order.status === 'paid') return this.refused(nonce, orderId, ALREADY_PAID);
+    if (order.status === 'created') {
+      if (!this.takeToken(fields.get('token') ?? '', orderId, now))
+        return this.refused(nonce, orderId, EXPIRED);
+      if (status === 'failed') {
+        order.status = 'failed';
+        order.failed = timeText(now);
+      }
+      changed();
+    }
+    return status === 'failed'
+      ? this.result(
+          nonce,
+          'failed',
+          'Payment declined',
+          'The bank declined the payment. No money was taken.',
+          orderId,
+        )
+      : this.result(
+          nonce,
+          'closed',
+          'Payment not made',
+          'You left the payment page. No money was taken.',
+          orderId,
+        );
   }
 
   cancel(nonce: string, fields: URLSearchParams): Page {

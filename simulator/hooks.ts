@@ -146,6 +146,19 @@ function setClock(ctx: HookContext, id: string, body: unknown): HookReply {
   return reply(200, { now: at.toISOString() });
 }
 
+/** How long after a payment its credit reaches the balance: `delay_ms`, 0 for at once. */
+function setCreditDelay(ctx: HookContext, id: string, body: unknown): HookReply {
+  const rec = consumerById(ctx.state, id);
+  if (!rec) return notFound('unknown consumer');
+  const delay = asObject(body)?.['delay_ms'];
+  if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0)
+    return bad('delay_ms must be a number of milliseconds, 0 or more');
+  if (delay === 0) delete rec.credit_delay_ms;
+  else rec.credit_delay_ms = Math.floor(delay);
+  ctx.changed();
+  return reply(200, { delay_ms: delay });
+}
+
 function patchConsumer(ctx: HookContext, id: string, body: unknown): HookReply {
   const rec = consumerById(ctx.state, id);
   if (!rec) return notFound('unknown consumer');
@@ -208,6 +221,14 @@ export function handleHook(
   }
   if (head === 'consumers' && id !== undefined && tail === 'clock' && parts.length === 3 && method === 'POST')
     return setClock(ctx, id, body);
+  if (
+    head === 'consumers' &&
+    id !== undefined &&
+    tail === 'credit-delay' &&
+    parts.length === 3 &&
+    method === 'POST'
+  )
+    return setCreditDelay(ctx, id, body);
   if (
     head === 'consumers' &&
     id !== undefined &&

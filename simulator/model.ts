@@ -48,6 +48,8 @@ export interface ConsumerRecord {
   device?: { token: string; os: string; time: string };
   /** A test consumer's own clock, ahead of the simulator's by this much (behind when negative). */
   clock_offset_ms?: number;
+  /** How long after a paid order its credit reaches the balance; at once when absent. */
+  credit_delay_ms?: number;
 }
 
 export type SupplyType = 'GRID' | 'DG';
@@ -58,11 +60,13 @@ export interface Order {
   /** Exactly as the app sent it, e.g. "511.8". */
   amount: string;
   type: SupplyType;
-  status: 'created' | 'paid' | 'cancelled';
+  status: 'created' | 'paid' | 'cancelled' | 'failed';
   created: string;
   rsa?: { rsa_key: string; nonce: string; issued: string };
-  paid?: { time: string; credited: number };
+  /** `due`: when a delayed credit reaches the balance (ISO); absent once it has. */
+  paid?: { time: string; credited: number; due?: string };
   cancelled?: string;
+  failed?: string;
 }
 
 export interface SimState {

@@ -2,7 +2,7 @@
 
 import { historyLine, round2, timeText } from './format.ts';
 import { KEPT, keepFirst } from './limits.ts';
-import type { ConsumerRecord, SupplyType } from './model.ts';
+import type { ConsumerRecord, Order, SimState, SupplyType } from './model.ts';
 
 /** The grid's token charge (10) and its tax (1.8), added by the app to every grid recharge. */
 export const GRID_CHARGES = 11.8;
@@ -30,4 +30,25 @@ export function credit(rec: ConsumerRecord, type: SupplyType, amount: number, at
   rec.fields[timeKey] = timeText(at);
   rec.history.unshift(historyLine(amount, type, at, via));
   keepFirst(rec.history, KEPT.historyLines);
+}
+
+/** The history line's "via" of a gateway payment. */
+export function gatewayVia(order: Order): string {
+  return `HDFC, Ref ${order.order_id}`;
+}
+
+/**
+ * Credits a consumer's paid orders whose delayed credit has come due by `now`, as the meter
+ * taking the credit a while after the bank has confirmed it. Says whether any was credited.
+ */
+export function creditDueOrders(state: SimState, rec: ConsumerRecord, now: Date): boolean {
+  let any = false;
+  for (const order of Object.values(state.orders)) {
+    const due = order.paid?.due;
+    if (order.login_id !== rec.login_id || due === undefined || Date.parse(due) > now.getTime()) continue;
+    credit(rec, order.type, order.paid?.credited ?? 0, now, gatewayVia(order));
+    delete order.paid?.due;
+    any = true;
+  }
+  return any;
 }

@@ -243,7 +243,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const method = req.method ?? 'GET';
     const action = path.slice('/gateway/'.length);
     // POST only: a pay page carries the token that pays or cancels its order.
-    const allowed = action === 'pay' || action === 'complete' || action === 'cancel' ? ['POST'] : [];
+    const actions = ['pay', 'complete', 'cancel', 'fail', 'leave'];
+    const allowed = actions.includes(action) ? ['POST'] : [];
     if (allowed.length === 0) {
       sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
       return '404';
@@ -259,7 +260,11 @@ export function createSimulator(options: SimulatorOptions): Simulator {
         ? gateway.pay(nonce, fields)
         : action === 'complete'
           ? gateway.complete(nonce, fields)
-          : gateway.cancel(nonce, fields);
+          : action === 'fail'
+            ? gateway.fail(nonce, fields)
+            : action === 'leave'
+              ? gateway.leave(nonce, fields)
+              : gateway.cancel(nonce, fields);
     sendText(res, page.status, 'text/html; charset=utf-8', page.html, pageHeaders(nonce));
     return String(page.status);
   }
