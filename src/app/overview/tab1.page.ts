@@ -32,6 +32,7 @@ import { RefreshResult, SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
 import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
+import { CreditLinesComponent } from '../shared/credit-lines.component';
 import { TabHeaderComponent } from '../shared/tab-header.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
@@ -66,6 +67,7 @@ import { injectSlideSetUp } from './slides';
     IonFab,
     IonFabButton,
     GlyphDirective,
+    CreditLinesComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

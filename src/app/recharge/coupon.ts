@@ -32,8 +32,11 @@ export const NO_COUPON_NOTICE = 'please enter coupon no.';
  * or green. Answers whether a reply came (the field is then emptied, whatever
  * it said), or undefined when the tap did not count: one request at a time,
  * and a tap within COUPON_REPEAT_MS of the last counted one is dropped.
+ * `accepted` hears each coupon the service took.
  */
-export function injectCouponRecharge(): (couponId: string) => Promise<boolean | undefined> {
+export function injectCouponRecharge(
+  accepted?: (couponId: string, reply: CouponReply) => void,
+): (couponId: string) => Promise<boolean | undefined> {
   const auth = inject(AuthService);
   const signed = injectSignedRequest();
   let counted = -Infinity;
@@ -49,6 +52,7 @@ export function injectCouponRecharge(): (couponId: string) => Promise<boolean | 
       overlay: true,
       notices: 'all',
     });
+    if (result.kind === 'ok') accepted?.(couponId, result.reply);
     return result.kind !== 'failed';
   });
 }

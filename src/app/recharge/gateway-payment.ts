@@ -9,6 +9,7 @@ import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
 import { APP_SETTINGS } from '../core/api/settings';
 import { PluginRecord, quickPayUrl } from './payment';
 import { OrderIdReply, PaymentEnd, PaymentSteps, startPayment } from './payment-flow';
+import { PLUGIN_REJECTED } from './payment-outcome';
 
 export interface GatewayPaymentScreen {
   /** The screen's back button; it tells whether the screen is the tab on show. */
@@ -21,9 +22,16 @@ export interface GatewayPayment {
   /**
    * One payment of the screen's snapshot (placeholders in), for the total and
    * pay type chosen; `startedBy`, the control that started it, has the focus
-   * once the bank's page has gone.
+   * once the bank's page has gone. `ended` hears how the page ended: the
+   * plugin's result (PLUGIN_REJECTED when the call failed) and the order paid for.
    */
-  (snapshot: WholeSnapshot, amount: unknown, type: unknown, startedBy?: Element | null): Promise<PaymentEnd>;
+  (
+    snapshot: WholeSnapshot,
+    amount: unknown,
+    type: unknown,
+    startedBy?: Element | null,
+    ended?: (result: unknown, orderId: unknown) => void,
+  ): Promise<PaymentEnd>;
   /** Takes the bank's page down, if one is up; a page that will not go is left to the bank. */
   close(): void;
 }
@@ -70,13 +78,22 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
   destroyRef.onDestroy(() => {
     if (pagesUp > 0) close();
   });
-  const pay = (snapshot: WholeSnapshot, amount: unknown, type: unknown, startedBy?: Element | null) => {
+  const pay = (
+    snapshot: WholeSnapshot,
+    amount: unknown,
+    type: unknown,
+    startedBy?: Element | null,
+    ended?: (result: unknown, orderId: unknown) => void,
+  ) => {
     const session = store.session;
     const stillWanted = () => !destroyRef.destroyed && screen.backButton.isActive && store.isCurrent(session);
     const hdfcIntegrationPlugin = async (record: PluginRecord) => {
+      let result: unknown = PLUGIN_REJECTED;
       try {
-        return await steps.hdfcIntegrationPlugin(record);
+        result = await steps.hdfcIntegrationPlugin(record);
+        return result;
       } finally {
+        if (!destroyRef.destroyed && store.isCurrent(session)) ended?.(result, record.orderId);
         // The page hands the focus back to where it found it, the body or the screen the loading
         // overlay left it on: the keyboard carries on from the control that started the payment.
         focusControl(startedBy);

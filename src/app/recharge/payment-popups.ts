@@ -9,7 +9,7 @@ import { ConsumerSnapshot } from '../core/api/records';
 import { openOnce } from '../shared/one-at-a-time';
 import { checkAmount } from './amount-check';
 import { HdfcpopComponent } from './hdfcpop.component';
-import { summaryOpening, unavailableNotice } from './payment';
+import { PaymentSummary, summaryOpening, unavailableNotice } from './payment';
 import { PaymentMethodComponent } from './payment-method.component';
 import { ProfileUpdateComponent } from './profile-update.component';
 
@@ -18,6 +18,8 @@ export interface PaymentPopups {
   readonly busy: boolean;
   /** The control that opened the chooser last: "Pay" on a card, or its amount field. */
   readonly opener: Element | null;
+  /** The payment summary shown last: its amount, charges and tax go on the receipt. */
+  readonly lastSummary: PaymentSummary | undefined;
   /** The gateway chooser, unless one is opening or open. */
   chooser(): Promise<void>;
   /**
@@ -53,6 +55,7 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
   };
   // The summary replaces the chooser: closing it returns to what opened the chooser ("Pay").
   let payButton: Element | null = null;
+  let lastSummary: PaymentSummary | undefined;
   const shown = (opened: Promise<boolean>) =>
     opened.then(
       () => undefined,
@@ -64,6 +67,9 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
     },
     get opener() {
       return payButton;
+    },
+    get lastSummary() {
+      return lastSummary;
     },
     chooser: () => {
       if (!chooser.busy) payButton = document.activeElement;
@@ -79,6 +85,7 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
         void auth.presentToastError(opening.message);
         return;
       }
+      lastSummary = opening.summary;
       await shown(summary(() => popup(HdfcpopComponent, { summary: opening.summary }), payButton));
     },
     profileUpdate: async (locationId) => {

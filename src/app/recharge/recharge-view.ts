@@ -19,9 +19,6 @@ export interface BalanceLines {
   runway?: Runway;
 }
 
-/** Said under a card once its payment page has closed, until the next refresh. */
-export const PAID_NOTE = 'Your new balance shows at the next refresh. Pull down to refresh.';
-
 /** An amount offered for one tap: what it puts in the field, and what it shows. */
 export interface AmountChip {
   value: string;

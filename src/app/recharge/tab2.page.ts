@@ -30,7 +30,12 @@ import { asReceived } from '../core/ui/format';
 import { APP_SETTINGS } from '../core/api/settings';
 import { injectSchedule } from '../core/ui/schedule';
 import { injectSnapshot } from '../core/api/screen-snapshot';
-import type { Supply } from '../overview/balance-runway';
+import { CreditSupply } from '../core/api/credits';
+import { PendingCredits } from '../core/api/pending-credits';
+import type { WholeSnapshot } from '../core/api/records';
+import { numberText, valueText } from '../core/api/query';
+import { CreditLinesComponent } from '../shared/credit-lines.component';
+import { injectReceiptShare } from '../shared/receipt-share';
 import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
 import { TabHeaderComponent } from '../shared/tab-header.component';
@@ -38,7 +43,9 @@ import { injectCouponRecharge } from './coupon';
 import { injectGatewayPayment, injectQuickPay } from './gateway-payment';
 import { withPlaceholders } from './payment';
 import { injectPayStart, injectPaymentPopups, injectPopupChoices } from './payment-popups';
-import { PAID_NOTE, rechargeView } from './recharge-view';
+import { rechargeView } from './recharge-view';
+import { OutcomeView, couponEntry, outcomeKind, outcomeView, paymentEntry } from './payment-outcome';
+import { PaymentSummary } from './payment';
 import { injectRequestedCard } from './requested-card';
 
 type PayType = 'GRID' | 'DG';
@@ -71,6 +78,7 @@ type PayType = 'GRID' | 'DG';
     IonLabel,
     NgTemplateOutlet,
     GlyphDirective,
+    CreditLinesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -84,7 +92,12 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     backButton: this.backButton,
     gatewayBack: () => this.closewebViuew(),
   });
-  private readonly redeemCoupon = injectCouponRecharge();
+  private readonly credits = inject(PendingCredits);
+  private readonly redeemCoupon = injectCouponRecharge((coupon, reply) => {
+    const snapshot = this.getData();
+    if (snapshot) this.credits.add(couponEntry(snapshot, coupon, reply.message, Date.now()));
+  });
+  private readonly shareReceipt = injectReceiptShare();
   private readonly quickPay = injectQuickPay();
   private readonly requestedCard = injectRequestedCard({
     ready: computed(() => !!this.view()),
@@ -101,9 +114,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly dgvalue = signal('');
   readonly coupon = signal('');
   readonly dgTab = signal<'online' | 'coupon'>('online');
-  /** The card whose payment page has closed since the last refresh: its balance is not new yet. */
-  readonly paidNote = signal<Supply | undefined>(undefined);
-  readonly PAID_NOTE = PAID_NOTE;
+  /** How the last payment ended, on the card that paid, until the next refresh. */
+  readonly outcome = signal<{ supply: CreditSupply; view: OutcomeView; reference: string } | undefined>(
+    undefined,
+  );
   readonly view = computed(() => {
     const data = this.getData();
     return data && rechargeView(data);
@@ -169,7 +183,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   async getRefreshData(fresh = false): Promise<void> {
     const result = await this.snapshot.refresh({ fresh });
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
-    this.paidNote.set(undefined);
+    this.outcome.set(undefined);
     if (!this.bodies()) this.schedule.afterRender(() => this.bodies.set(true));
   }
 
@@ -203,9 +217,42 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const filled = withPlaceholders(snapshot, this.settings);
     this.getData.set(filled);
     const type = this.auth.getpayType;
-    if ((await this.pay(filled, this.auth.getSetAmount, type, this.popups.opener)) === 'presented') {
-      this.paidNote.set(type === 'DG' ? 'dg' : 'grid');
-    }
+    const amount = this.auth.getSetAmount;
+    const summary = this.popups.lastSummary;
+    const supply: CreditSupply = type === 'DG' ? 'dg' : 'grid';
+    this.outcome.set(undefined);
+    await this.pay(filled, amount, type, this.popups.opener, (result, orderId) =>
+      this.paymentEnded({ supply, snapshot, summary, total: amount, result, orderId }),
+    );
+  }
+
+  /** The bank's page has gone: its outcome on the card, and a payment reported paid kept as pending. */
+  private paymentEnded(end: {
+    supply: CreditSupply;
+    snapshot: WholeSnapshot;
+    summary: PaymentSummary | undefined;
+    total: unknown;
+    result: unknown;
+    orderId: unknown;
+  }): void {
+    const kind = outcomeKind(end.result);
+    const time = Date.now();
+    const reference = valueText(end.orderId);
+    const total = end.summary?.totalText ?? (typeof end.total === 'number' ? numberText(end.total) : '');
+    const currency = asReceived(end.snapshot.currency);
+    this.outcome.set({
+      supply: end.supply,
+      view: outcomeView(kind, { orderId: reference, currency, total, time }),
+      reference,
+    });
+    if (kind !== 'paid' || !end.summary) return;
+    (end.supply === 'grid' ? this.gridvalue : this.dgvalue).set('');
+    this.credits.add(paymentEntry(end.snapshot, end.supply, end.summary, reference, time));
+  }
+
+  shareOutcomeReceipt(reference: string): void {
+    const entry = this.credits.entryFor(reference);
+    if (entry) void this.shareReceipt(entry.receipt);
   }
 
   closewebViuew(): void {

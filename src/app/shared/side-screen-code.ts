@@ -14,5 +14,8 @@ export const SIDE_SCREEN_CODE = {
   feedback: loadOnce(() => import('../side-screens/feed-back/feed-back.page').then((m) => m.FeedBackPage)),
   eventlog: loadOnce(() => import('../side-screens/eventlog/eventlog.page').then((m) => m.EventlogPage)),
   profile: loadOnce(() => import('../side-screens/profile/profile.page').then((m) => m.ProfilePage)),
+  helpsupport: loadOnce(() =>
+    import('../side-screens/helpsupport/helpsupport.page').then((m) => m.HelpsupportPage),
+  ),
   report: loadOnce(() => import('../report/report.page').then((m) => m.ReportPage)),
 } satisfies Record<string, () => Promise<Type<unknown>>>;

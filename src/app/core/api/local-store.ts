@@ -10,6 +10,8 @@ import { ProtectedStorage } from '../platform/protected-storage';
 export const KEY_LOGIN_DATA = 'loginData';
 export const KEY_DATA = 'data';
 export const KEY_REMEMBER_ME = 'remeberMe';
+/** The app's own record of payments and coupons awaiting their credit, with their receipts. */
+export const KEY_PENDING_CREDITS = 'pendingCredits';
 
 /**
  * Ordinary key-value storage of texts that survives restarts. The
@@ -253,11 +255,39 @@ export class LocalStore {
     const stillSignedOut = () => !this.signedIn && session === this.sessionCount;
     return Promise.all([
       this.queuePlain(() => (stillSignedOut() ? this.plain.remove(KEY_DATA) : undefined)),
+      this.queuePlain(() => (stillSignedOut() ? this.plain.remove(KEY_PENDING_CREDITS) : undefined)),
       this.queueSecure(() => (stillSignedOut() ? this.secure.clear() : undefined)),
     ]).then(
       () => undefined,
       () => diag('store: leftovers not cleared'),
     );
+  }
+
+  /**
+   * A record of the current consumer's own kept beside the three keys: it is
+   * stored with the consumer's id, so that another consumer's never reads as
+   * this one's, and goes with everything else at sign-out.
+   */
+  async getOwnRecord(key: string): Promise<unknown> {
+    const id = (await this.getCredentials())?.id;
+    if (!this.signedIn || id === undefined) return undefined;
+    const parsed = parse(await this.plain.get(key).catch(() => null));
+    return isRecord(parsed) && parsed['id'] === id ? parsed['value'] : undefined;
+  }
+
+  /** Keeps a record of the consumer signed in now; nothing once that sign-in has ended. */
+  setOwnRecord(key: string, value: unknown): Promise<void> {
+    const session = this.sessionCount;
+    return this.queuePlain(async () => {
+      if (!this.isCurrent(session)) return;
+      const id = (await this.getCredentials())?.id;
+      if (id === undefined || !this.isCurrent(session)) return;
+      try {
+        await this.plain.set(key, JSON.stringify({ id, value }));
+      } catch {
+        diag('store: record kept for this run only');
+      }
+    });
   }
 
   async isRememberMe(): Promise<boolean> {

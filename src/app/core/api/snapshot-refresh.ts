@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from './auth.service';
+import { PendingCredits } from './pending-credits';
 import { LocalStore } from './local-store';
 import { LoginReply, WholeSnapshot, snapshotOf } from './records';
 import { SharedRead } from './shared-read';
@@ -29,6 +30,7 @@ export type RefreshResult =
 export class SnapshotRefresh {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
+  private readonly credits = inject(PendingCredits);
   private readonly reads = new SharedRead<LoginReply>(this.store);
 
   /**
@@ -50,6 +52,7 @@ export class SnapshotRefresh {
     const snapshot = snapshotOf(result.reply);
     if (!snapshot) return { kind: 'failed' };
     this.store.saveReply(session, result.reply);
+    this.credits.seen(snapshot);
     return { kind: 'ok', reply: result.reply, snapshot };
   }
 

@@ -35,6 +35,35 @@ export class FileExport {
     }
   }
 
+  /**
+   * A binary file (a PDF receipt) with a text beside it: on a phone both go
+   * to the share sheet; in a browser the file downloads.
+   */
+  async exportFile(name: string, data: Uint8Array, type: string, text: string): Promise<boolean> {
+    try {
+      if (isNative()) {
+        const { uri } = await this.writeFile({
+          path: name,
+          data: base64Of(data),
+          directory: Directory.Cache,
+        });
+        await this.shareDismissable({ title: name, text, files: [uri] });
+      } else {
+        const url = URL.createObjectURL(new Blob([data as BlobPart], { type }));
+        try {
+          clickHiddenLink(url, name);
+        } finally {
+          pageSchedule.after(OBJECT_URL_MS, () => URL.revokeObjectURL(url));
+        }
+      }
+      diag('platform: export');
+      return true;
+    } catch {
+      diag('platform: export failed');
+      return false;
+    }
+  }
+
   private async share(name: string, text: string): Promise<void> {
     const { uri } = await this.writeFile({
       path: name,
@@ -42,8 +71,12 @@ export class FileExport {
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
     });
+    await this.shareDismissable({ title: name, files: [uri] });
+  }
+
+  private async shareDismissable(options: ShareOptions): Promise<void> {
     try {
-      await this.shareFiles({ title: name, files: [uri] });
+      await this.shareFiles(options);
     } catch (error) {
       // Closing the share sheet without choosing is the consumer's answer, not a failure.
       if (!/cancel/i.test(error instanceof Error ? error.message : '')) throw error;
@@ -61,4 +94,11 @@ export class FileExport {
       pageSchedule.after(OBJECT_URL_MS, () => URL.revokeObjectURL(url));
     }
   }
+}
+
+function base64Of(data: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < data.length; i += 0x8000)
+    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return btoa(binary);
 }

@@ -7,6 +7,7 @@ import {
   Input,
   OnInit,
   afterNextRender,
+  computed,
   effect,
   inject,
   signal,
@@ -17,6 +18,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { PendingCredits } from '../../core/api/pending-credits';
+import { injectReceiptShare } from '../../shared/receipt-share';
+import { historyParts, receiptReferenceIn } from './history-text';
 import { AuthService } from '../../core/api/auth.service';
 import { injectBackButtonClose } from '../../core/ui/back-button';
 import { injectSignedRequest } from '../../core/api/signed-request';
@@ -69,6 +73,18 @@ export class EventlogPage implements OnInit {
   readonly eventCards = incrementalList(this.events);
   readonly historyCards = incrementalList(this.history);
   readonly spaced = spaced;
+  private readonly credits = inject(PendingCredits);
+  private readonly shareReceipt = injectReceiptShare();
+  /** Each history text in runs, and the order id of a receipt this phone holds for it. */
+  readonly historyView = computed(() => {
+    const references = this.credits
+      .entries()
+      .filter((entry) => entry.receipt.kind === 'payment')
+      .map((entry) => entry.receipt.reference);
+    return this.historyCards
+      .shown()
+      ?.map((line) => ({ parts: historyParts(spaced(line)), receipt: receiptReferenceIn(line, references) }));
+  });
   /** Until the reply (or the failure) is in, a spinner says the list is on its way. */
   readonly waiting = signal(true);
   readonly EMPTY = EMPTY;
@@ -86,7 +102,14 @@ export class EventlogPage implements OnInit {
     return this.data === 'Daily';
   }
 
+  /** A recharge this phone paid: its receipt. */
+  openReceipt(reference: string): void {
+    const entry = this.credits.entryFor(reference);
+    if (entry) void this.shareReceipt(entry.receipt);
+  }
+
   ngOnInit(): void {
+    void this.credits.load();
     this.title.set(this.eventMode ? 'Event Log ' : 'Payment History ');
     this.cancelRequest = this.schedule.after(
       DELAYS.messagesAsk,

@@ -1,0 +1,65 @@
+import { Receipt } from '../core/api/credits';
+
+export interface ReceiptLine {
+  label: string;
+  value: string;
+}
+
+/** "03-01-2027 10:20", the day first as the service writes its times. */
+export function receiptTime(time: number): string {
+  const at = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getDate())}-${pad(at.getMonth() + 1)}-${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+export function receiptTitle(receipt: Receipt): string {
+  return receipt.kind === 'coupon' ? 'DG coupon receipt' : 'Recharge receipt';
+}
+
+/** The receipt's lines in order; the amounts as the payment summary showed them. */
+export function receiptLines(receipt: Receipt): ReceiptLine[] {
+  const money = (value: string | undefined) => (value ? `${receipt.currency}${value}` : '');
+  const lines: ReceiptLine[] = [
+    { label: 'Customer Name', value: receipt.consumerName },
+    { label: 'Customer No.', value: receipt.consumerNo },
+    { label: 'Meter No.', value: receipt.meterNo },
+    { label: 'Flat', value: receipt.flat },
+    { label: 'Supply', value: receipt.supply === 'grid' ? 'KORVA (Grid)' : 'DG' },
+    { label: 'Recharge Amount', value: money(receipt.amount) },
+  ];
+  if (receipt.kind === 'payment') {
+    lines.push(
+      { label: receipt.chargeLabel ?? 'Charges', value: receipt.charge ?? '' },
+      { label: 'IGST - 18%', value: receipt.tax ?? '' },
+      { label: 'Grand Total', value: money(receipt.total) },
+      { label: 'Order ID', value: receipt.reference },
+    );
+  } else {
+    lines.push({ label: 'Coupon No.', value: receipt.reference });
+  }
+  lines.push(
+    { label: 'Date and time', value: receiptTime(receipt.time) },
+    { label: 'Status', value: receipt.kind === 'coupon' ? 'Coupon accepted' : 'Paid' },
+  );
+  return lines;
+}
+
+/** The receipt as plain text, for the share sheet beside the PDF. */
+export function receiptText(receipt: Receipt): string {
+  const lines = receiptLines(receipt).map(({ label, value }) => `${label}: ${value}`);
+  return [`KORVA ${receiptTitle(receipt)}`, ...lines].join('\n');
+}
+
+/** "receipt-ORD2027….pdf": only letters, digits and dashes of the reference reach the file name. */
+export function receiptFileName(receipt: Receipt): string {
+  const safe = receipt.reference.replace(/[^A-Za-z0-9-]/g, '').slice(0, 60) || 'recharge';
+  return `receipt-${safe}.pdf`;
+}
+
+/**
+ * Text the PDF's built-in Helvetica can draw (Latin-1): the rupee sign as
+ * "Rs. " and any other character outside it as "?".
+ */
+export function pdfSafe(text: string): string {
+  return text.replace(/₹\s*/g, 'Rs. ').replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
+}
