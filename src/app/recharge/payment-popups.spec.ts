@@ -25,6 +25,7 @@ function setup() {
       return busy;
     },
     opener: null,
+    lastSummary: undefined,
     chooser,
     summary: async () => undefined,
     profileUpdate: async () => undefined,
