@@ -79,9 +79,24 @@ describe('isCredited', () => {
 describe('creditState and creditLine', () => {
   it.each([
     [0, undefined, 'waiting', '₹500 paid at 10:20 (order ORD202701031020ABC): waiting for the meter'],
-    [OVERDUE_AFTER_MS - 1, undefined, 'waiting', '₹500 paid at 10:20 (order ORD202701031020ABC): waiting for the meter'],
-    [OVERDUE_AFTER_MS, undefined, 'overdue', 'Not credited yet: ₹500 paid at 10:20 (order ORD202701031020ABC)'],
-    [OVERDUE_AFTER_MS * 4, PAID + 60_000, 'credited', '₹500 paid at 10:20 (order ORD202701031020ABC): credited'],
+    [
+      OVERDUE_AFTER_MS - 1,
+      undefined,
+      'waiting',
+      '₹500 paid at 10:20 (order ORD202701031020ABC): waiting for the meter',
+    ],
+    [
+      OVERDUE_AFTER_MS,
+      undefined,
+      'overdue',
+      'Not credited yet: ₹500 paid at 10:20 (order ORD202701031020ABC)',
+    ],
+    [
+      OVERDUE_AFTER_MS * 4,
+      PAID + 60_000,
+      'credited',
+      '₹500 paid at 10:20 (order ORD202701031020ABC): credited',
+    ],
   ] as const)('%d ms after, credited at %s: %s', (after, creditedAt, state, text) => {
     const e = entry({ creditedAt });
     expect(creditState(e, PAID + after)).toBe(state);
