@@ -96,7 +96,7 @@ test.describe('recharge made quick', () => {
     ).toBeVisible();
   });
 
-  test('once a payment page closes the card says when the balance shows; a refresh takes it away', async ({
+  test('once a payment page closes the card says how it ended; a refresh takes it away', async ({
     page,
     request,
   }) => {
@@ -104,8 +104,8 @@ test.describe('recharge made quick', () => {
     await continueToGateway(page, await summaryOf(page, GRID, '300'));
     await page.getByRole('button', { name: 'Close payment page' }).click();
     await expect(gatewayLayer(page)).toHaveCount(0);
-    const note = page.locator('app-tab2 .paid-note');
-    await expect(note).toHaveText('Your new balance shows at the next refresh. Pull down to refresh.');
+    const note = page.locator('app-tab2 .outcome');
+    await expect(note).toHaveText(/^Payment page closed\s*The payment was not made: nothing was charged\.$/);
     await expectAccessible(page, 'app-tab2');
     await pullToRefresh(page, page.locator('app-tab2 ion-content'));
     await expect(note).toHaveCount(0);

@@ -22,7 +22,7 @@ export interface HdfcIntegrationPlugin {
 
 /** What the gateway page sends its parent when a payment has ended. */
 const MESSAGE_SOURCE = 'korva-gateway';
-const RESULTS: readonly string[] = ['success', 'cancelled', 'failed'];
+const RESULTS: readonly string[] = ['success', 'cancelled', 'failed', 'closed'];
 /** How long the page's result stays readable before the layer goes. */
 const RESULT_LINGER_MS = 1500;
 
