@@ -46,6 +46,45 @@ describe('FileExport', () => {
     expect(share).toHaveBeenCalledWith({ title: 'r.csv', files: ['file:///cache/r.csv'] });
   });
 
+  it('a receipt on a phone: the PDF written as base64, shared with its text beside it', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const files = new FileExport();
+    const write = vi.spyOn(files, 'writeFile').mockResolvedValue({ uri: 'file:///cache/receipt.pdf' });
+    const share = vi.spyOn(files, 'shareFiles').mockResolvedValue({});
+    const pdf = new TextEncoder().encode('%PDF-1.3');
+
+    expect(await files.exportFile('receipt.pdf', pdf, 'application/pdf', 'Order ID: ORD1')).toBe(true);
+
+    expect(write).toHaveBeenCalledWith({ path: 'receipt.pdf', data: btoa('%PDF-1.3'), directory: 'CACHE' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'receipt.pdf',
+      text: 'Order ID: ORD1',
+      files: ['file:///cache/receipt.pdf'],
+    });
+  });
+
+  it('a receipt in a browser downloads as a PDF', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:receipt';
+    });
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+
+    const pdf = new TextEncoder().encode('%PDF-1.3');
+    expect(await new FileExport().exportFile('receipt.pdf', pdf, 'application/pdf', 'text')).toBe(true);
+
+    expect(clicked).toEqual(['receipt.pdf']);
+    expect(blobs[0].type).toBe('application/pdf');
+    expect(await blobs[0].text()).toBe('%PDF-1.3');
+  });
+
   it.each<[string, Partial<Record<'write' | 'share', Error>>, boolean, string[]]>([
     [
       'a dismissed share sheet is no failure',
