@@ -59,8 +59,8 @@ async function rechargeAt(page: Page, request: APIRequestContext, seed: SeedId =
   return consumer;
 }
 
-/** A grid recharge of 500 up to the bank's page, then the page's button `button`. */
-async function payGrid(page: Page, button: string, supply = GRID): Promise<void> {
+/** A recharge of 500 on a supply's card up to the bank's page, then that page's `button`. */
+async function payOn(page: Page, button: string, supply = GRID): Promise<void> {
   await continueToGateway(page, await summaryOf(page, supply, '500'));
   if (button === 'Close payment page') await page.getByRole('button', { name: button }).click();
   else await gatewayPage(page).getByRole('button', { name: button, exact: true }).click();
@@ -83,7 +83,7 @@ async function pdfText(download: Download): Promise<string> {
 
 test.describe('how a payment ended', () => {
   for (const [button, kind, heading, detail] of [
-    ['Pay', 'paid', 'Payment successful', /^₹511\.80 paid at 10:20, order ORD\w+\. The balance rises/],
+    ['Pay', 'paid', 'Payment successful', /^₹TOTAL paid at 10:20, order ORD\w+\. The balance rises/],
     ['Cancel', 'cancelled', 'Payment cancelled', /^Nothing was charged\.$/],
     ['Back to merchant', 'closed', 'Payment page closed', /nothing was charged/],
     ['Close payment page', 'closed', 'Payment page closed', /nothing was charged/],
@@ -94,33 +94,47 @@ test.describe('how a payment ended', () => {
       /Try again, or pay with another card or bank.*order ORD\w+/,
     ],
   ] as const) {
-    test(`"${button}": the card says "${heading}"; only a payment empties the field; no request follows`, async ({
-      page,
-      request,
-    }) => {
-      const consumer = await rechargeAt(page, request);
-      const before = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
-      await payGrid(page, button);
-      await expect(outcome(page)).toHaveClass(new RegExp(`\\b${kind}\\b`));
-      await expect(outcome(page).locator('.outcome-heading')).toHaveText(heading);
-      await expect(outcome(page).locator('.outcome-detail')).toHaveText(detail);
-      // Announced: the outcome sits in a live region of its own.
-      await expect(page.locator('app-tab2 .outcome-region[role="status"] .outcome')).toHaveCount(1);
-      await expect(amountField(page, GRID)).toHaveValue(kind === 'paid' ? '' : '500');
-      await expect(page.getByRole('button', { name: 'Share receipt' })).toHaveCount(kind === 'paid' ? 2 : 0);
-      if (kind === 'paid') {
-        const [order] = await orders(request, consumer);
-        await expect(cardLines(page).locator('.text')).toHaveText(
-          `₹500 paid at 10:20 (order ${order!.order_id}): waiting for the meter`,
+    // Both schemes: KV1001 runs on the grid ("whiteThe"), KV1002 on DG ("blackThem").
+    for (const [seed, supply, total] of [
+      ['KV1001', GRID, '511.80'],
+      ['KV1002', DG, '508.85'],
+    ] as const) {
+      test(`"${button}" (${seed}): the card says "${heading}"; only a payment empties the field; no request follows`, async ({
+        page,
+        request,
+      }) => {
+        const consumer = await rechargeAt(page, request, seed);
+        const before = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
+        await payOn(page, button, supply);
+        await expect(outcome(page)).toHaveClass(new RegExp(`\\b${kind}\\b`));
+        await expect(outcome(page).locator('.outcome-heading')).toHaveText(heading);
+        await expect(outcome(page).locator('.outcome-detail')).toHaveText(
+          new RegExp(detail.source.replace('TOTAL', total.replace('.', '\\.'))),
         );
-      } else {
-        await expect(cardLines(page)).toHaveCount(0);
-      }
-      // The outcome is read from the plugin's result: the service hears nothing more.
-      const paths = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
-      expect(paths).toEqual([...before, '/getOrderID', '/thirdparty/GetRSA']);
-      await expectAccessible(page, 'app-tab2');
-    });
+        // Announced: the outcome sits in a live region of its own, under the card that paid.
+        await expect(card(page, supply).locator('xpath=following-sibling::div[1]')).toHaveAttribute(
+          'role',
+          'status',
+        );
+        await expect(page.locator('app-tab2 .outcome-region[role="status"] .outcome')).toHaveCount(1);
+        await expect(amountField(page, supply)).toHaveValue(kind === 'paid' ? '' : '500');
+        await expect(page.getByRole('button', { name: 'Share receipt' })).toHaveCount(
+          kind === 'paid' ? 2 : 0,
+        );
+        if (kind === 'paid') {
+          const [order] = await orders(request, consumer);
+          await expect(cardLines(page).locator('.text')).toHaveText(
+            `₹500 paid at 10:20 (order ${order!.order_id}): waiting for the meter`,
+          );
+        } else {
+          await expect(cardLines(page)).toHaveCount(0);
+        }
+        // The outcome is read from the plugin's result: the service hears nothing more.
+        const paths = (await requestsOf(request, consumer.login_id)).map((r) => r.path);
+        expect(paths).toEqual([...before, '/getOrderID', '/thirdparty/GetRSA']);
+        await expectAccessible(page, 'app-tab2');
+      });
+    }
   }
 });
 
@@ -133,7 +147,7 @@ test.describe('waiting for the credit', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const consumer = await rechargeAt(page, request);
     await creditDelay(request, consumer, 45 * MINUTE);
-    await payGrid(page, 'Pay');
+    await payOn(page, 'Pay');
     const [order] = await orders(request, consumer);
     const id = order!.order_id;
     const waiting = `₹500 paid at 10:20 (order ${id}): waiting for the meter`;
@@ -180,7 +194,7 @@ test.describe('waiting for the credit', () => {
   test('credited at once: the next refresh says credited; a sign-out ends it', async ({ page, request }) => {
     const consumer = await rechargeAt(page, request, 'KV1002');
     await expect(page.locator('app-tab2 ion-content')).toHaveClass(/blackThem/);
-    await payGrid(page, 'Pay', DG);
+    await payOn(page, 'Pay', DG);
     const [order] = await orders(request, consumer);
     const lines = page.locator('app-tab2 .credit-line');
     await expect(lines.locator('.text')).toHaveText(/waiting for the meter$/);
@@ -226,7 +240,7 @@ test.describe('receipts', () => {
     request,
   }) => {
     const consumer = await rechargeAt(page, request);
-    await payGrid(page, 'Pay');
+    await payOn(page, 'Pay');
     const [order] = await orders(request, consumer);
     const downloading = page.waitForEvent('download');
     await outcome(page).getByRole('button', { name: 'Share receipt' }).click();
@@ -248,7 +262,7 @@ test.describe('recharge history at 320 px', () => {
       request,
     }) => {
       const consumer = await rechargeAt(page, request, seed);
-      await payGrid(page, 'Pay', seed === 'KV1001' ? GRID : DG);
+      await payOn(page, 'Pay', seed === 'KV1001' ? GRID : DG);
       const [order] = await orders(request, consumer);
       await showTab(page, 'Report');
       const screen = await openModal(page, page.getByRole('button', { name: 'Payment/Recharge History' }));
@@ -289,7 +303,7 @@ test.describe('recharge history at 320 px', () => {
     test(`the outcome, the lines and their buttons fit the width (${seed})`, async ({ page, request }) => {
       const consumer = await rechargeAt(page, request, seed);
       await creditDelay(request, consumer, 60 * MINUTE);
-      await payGrid(page, 'Pay', GRID);
+      await payOn(page, 'Pay', GRID);
       await expect(cardLines(page)).toHaveCount(1);
       const wide = await page
         .locator('app-tab2 .outcome, app-tab2 .credit-line, app-tab2 .credit-line *')
@@ -300,6 +314,17 @@ test.describe('recharge history at 320 px', () => {
         );
       expect(wide).toBe(0);
       await expectAccessible(page, 'app-tab2');
+      await showTab(page, 'Overview');
+      await expect(overviewLines(page)).toHaveCount(1);
+      const wideOnOverview = await page
+        .locator('app-tab1 .credit-line, app-tab1 .credit-line *')
+        .evaluateAll(
+          (els) =>
+            els.filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 1)
+              .length,
+        );
+      expect(wideOnOverview).toBe(0);
+      await expectAccessible(page, 'app-tab1');
     });
   }
 });
