@@ -27,6 +27,7 @@ import { themeColorOf, themeOf } from '../core/ui/format';
 import { ConsumerSnapshot, WholeSnapshot, replyMessage } from '../core/api/records';
 import { DELAYS, injectSchedule } from '../core/ui/schedule';
 import { injectSnapshot } from '../core/api/screen-snapshot';
+import { injectLastKnown } from '../core/api/last-known';
 import { prefersReducedMotion } from '../core/ui/motion';
 import { RefreshResult, SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { RechargeRequest } from '../shared/recharge-request';
@@ -39,6 +40,7 @@ import { chartTitle } from './overview-charts';
 import { overviewView } from './overview-view';
 import { PieFiguresComponent } from './pie-figures.component';
 import { PieColours, injectOverviewPies, pieOutline } from './pies';
+import { overloadNotes } from './overload-note';
 import { injectRestore } from './restore-alert';
 import { injectSlideSetUp } from './slides';
 
@@ -119,6 +121,17 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   /** Whether the first load has ended without a snapshot: the pull to refresh is offered all the same. */
   readonly loadEnded = signal(false);
 
+  /** The stored balances while there is no connection or the load is slow, and how the last load went. */
+  readonly lastKnown = injectLastKnown({
+    shown: () => this.getData(),
+    show: (snapshot) => this.showStored(snapshot),
+    refreshOnReturn: () => this.load({}, DELAYS.chartsAfterPull),
+  });
+  readonly overload = computed(() => {
+    const data = this.getData();
+    return data ? overloadNotes(data) : [];
+  });
+
   /** The restore button: its confirmation, then the restore and a full load. */
   readonly restore = injectRestore(() => this.getRefreshData(true));
 
@@ -135,12 +148,17 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   }
 
   /** Full load under the overlay (STARTUP 1 to 3); `fresh` after a restore, which changed the account. */
-  async getRefreshData(fresh = false): Promise<void> {
-    const result = await this.refresher.refresh({ overlay: true, fresh });
+  getRefreshData(fresh = false): Promise<void> {
+    return this.load({ overlay: true, fresh }, DELAYS.chartsAfterLoad);
+  }
+
+  /** One load, its pies drawn `drawAfterMs` after an accepted reply. */
+  private async load(options: { overlay?: boolean; fresh?: boolean }, drawAfterMs: number): Promise<void> {
+    const result = await this.lastKnown.load(() => this.refresher.refresh(options));
     if (this.destroyRef.destroyed) return;
     // Without a usable reply the screen stays as it is; a pull tries again.
     if (result.kind === 'failed') this.loadEnded.set(true);
-    this.show(result, DELAYS.chartsAfterLoad);
+    this.show(result, drawAfterMs);
   }
 
   // Keeps the metering service's name for the pull; the work is in geteventhData.
@@ -150,7 +168,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** Reload on pull, without the overlay; the pull indicator always ends. */
   async geteventhData(event: RefresherCustomEvent): Promise<void> {
-    const result = await this.refresher.refresh({ fresh: true });
+    const result = await this.lastKnown.load(() => this.refresher.refresh({ fresh: true }));
     void event.target.complete();
     if (!this.destroyRef.destroyed) this.show(result, DELAYS.chartsAfterPull);
   }
@@ -206,6 +224,12 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     void this.auth.presentToastError(replyMessage(result.reply));
     void this.signout();
     return true;
+  }
+
+  /** The stored snapshot, shown as a load's would be; the pies follow a moment later. */
+  private showStored(snapshot: WholeSnapshot): void {
+    this.apply(snapshot);
+    this.schedule.after(DELAYS.chartsAfterPull, () => void this.createBarChart(snapshot));
   }
 
   private apply(snapshot: WholeSnapshot): void {

@@ -158,6 +158,15 @@ describe('a request under the overlay with its notice', () => {
     expect(result).toEqual({ kind: 'failed' });
     expect(loading.onScreen.size).toBe(1);
   });
+
+  it.each<[string, () => Promise<Response>, object]>([
+    ['no connection', () => Promise.reject(new TypeError('offline')), { kind: 'failed', noConnection: true }],
+    ['a failure status', () => Promise.resolve(new Response('x', { status: 500 })), { kind: 'failed' }],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), { kind: 'failed' }],
+  ])('a request that met %s fails as %j', async (_name, get, expected) => {
+    const { auth } = setup(get);
+    expect(await auth.request(() => auth.restore({ id: 'a', password: 'b' }))).toEqual(expected);
+  });
 });
 
 describe('the RSA key', () => {

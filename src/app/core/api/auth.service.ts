@@ -24,13 +24,17 @@ import {
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notices } from '../ui/notices';
 import { APP_SETTINGS } from './settings';
-import { HTTP_GET, TransportError, getJson } from './transport';
+import { HTTP_GET, TransportError, getJson, isConnectionLoss } from './transport';
 
 /**
  * What became of a request: accepted (any rc but -1), refused (rc -1), or no
  * usable reply at all (a transport failure, or nothing to send it with).
  */
-export type RequestResult<T> = { kind: 'ok'; reply: T } | { kind: 'refused'; reply: T } | { kind: 'failed' };
+export type RequestResult<T> =
+  | { kind: 'ok'; reply: T }
+  | { kind: 'refused'; reply: T }
+  /** `noConnection` when the request never reached the service or its reply broke off. */
+  | { kind: 'failed'; noConnection?: boolean };
 
 export interface RequestOptions {
   /** Raise the loading overlay while the request is out; it is down again whatever happens. */
@@ -177,7 +181,7 @@ export class AuthService {
       // Anything but a transport failure is a fault of the app's own, and goes on to the caller.
       if (!(error instanceof TransportError)) throw error;
       lowered = true;
-      return { kind: 'failed' };
+      return isConnectionLoss(error) ? { kind: 'failed', noConnection: true } : { kind: 'failed' };
     } finally {
       if (!lowered) this.presentStopLoading();
     }

@@ -1,4 +1,4 @@
-import { TransportError } from './transport';
+import { TransportError, isConnectionLoss } from './transport';
 
 /** How long a prefetched read waits for the read it was made for. */
 const PREFETCH_KEPT_MS = 10_000;
@@ -10,6 +10,8 @@ interface Flight<T> {
   reply: Promise<T | undefined>;
   settled: boolean;
   failed: boolean;
+  /** Why it failed, when it did. */
+  error?: unknown;
   /** A prefetched answer not yet taken by a read. */
   prefetched: boolean;
   /**
@@ -64,6 +66,16 @@ export class SharedRead<T> {
     return this.join(flight);
   }
 
+  /**
+   * Whether the shared read of `key` failed for want of a connection: a read
+   * that joined it after its failure sees no reply and cannot tell why.
+   */
+  lostConnection(key: string): boolean {
+    const flight = this.flight;
+    if (!flight || flight.key !== key || flight.session !== this.signIns.session) return false;
+    return flight.failed && isConnectionLoss(flight.error);
+  }
+
   private current(key: string): Flight<T> | undefined {
     const flight = this.flight;
     if (!flight || flight.key !== key || flight.session !== this.signIns.session) return undefined;
@@ -84,7 +96,7 @@ export class SharedRead<T> {
     };
     flight.reply.then(
       () => (flight.settled = true),
-      () => ((flight.settled = true), (flight.failed = true)),
+      (error: unknown) => ((flight.settled = true), (flight.failed = true), (flight.error = error)),
     );
     return flight;
   }

@@ -14,9 +14,10 @@ export type RefreshResult =
   /**
    * No usable reply: a transport failure, no stored credentials, a success
    * that carries no snapshot, or a reply that arrived after its consumer
-   * signed out. Nothing was kept.
+   * signed out. Nothing was kept. `noConnection` when the request never
+   * reached the service or its reply broke off.
    */
-  | { kind: 'failed' };
+  | { kind: 'failed'; noConnection?: boolean };
 
 /**
  * A fresh snapshot by signing in again with the stored credentials. Only an
@@ -47,7 +48,11 @@ export class SnapshotRefresh {
     const session = this.store.session;
     const read = () => this.reads.read(SNAPSHOT, () => this.send(), { fresh: options.fresh });
     const result = await this.auth.request(read, { overlay: options.overlay });
-    if (result.kind === 'failed' || !this.store.isCurrent(session)) return { kind: 'failed' };
+    if (!this.store.isCurrent(session)) return { kind: 'failed' };
+    if (result.kind === 'failed') {
+      const noConnection = result.noConnection || this.reads.lostConnection(SNAPSHOT);
+      return noConnection ? { kind: 'failed', noConnection: true } : { kind: 'failed' };
+    }
     if (result.kind === 'refused') return result;
     const snapshot = snapshotOf(result.reply);
     if (!snapshot) return { kind: 'failed' };

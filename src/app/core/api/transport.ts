@@ -17,6 +17,14 @@ export class TransportError extends Error {
   }
 }
 
+/** Whether a request failed for want of a connection: it never reached the service, or its reply broke off. */
+export function isConnectionLoss(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    (error.reason === 'no connection' || error.reason === 'connection closed')
+  );
+}
+
 /** What a GET gives back: its status, and its body as text. A fetch Response is one. */
 export interface Reply {
   readonly ok: boolean;

@@ -1,0 +1,37 @@
+import { asReceived, isSet } from '../core/ui/format';
+import { ConsumerSnapshot } from '../core/api/records';
+
+/** What the Overview says of a supply cut for overload, in the app's own words. */
+export interface OverloadNote {
+  readonly supply: 'grid' | 'dg';
+  readonly heading: string;
+  readonly cause: string;
+  readonly advice: string;
+}
+
+const SUPPLY_NAMES = { grid: 'KORVA (Grid)', dg: 'Power Backup (DG)' } as const;
+
+const ADVICE =
+  'Switch off heavy appliances (geyser, iron, air conditioner, heater) before you tap Restore Supply, or the supply will be cut again.';
+
+/** One note per supply whose overload flag is set, grid first. */
+export function overloadNotes(snapshot: ConsumerSnapshot): OverloadNote[] {
+  const notes: OverloadNote[] = [];
+  if (isSet(snapshot.overload_grid))
+    notes.push(note('grid', snapshot.grid_sanctioned_load, snapshot.load_unit));
+  if (isSet(snapshot.overload_dg)) notes.push(note('dg', snapshot.dg_sanctioned_load, snapshot.load_unit));
+  return notes;
+}
+
+function note(supply: 'grid' | 'dg', load: unknown, unit: unknown): OverloadNote {
+  const value = asReceived(load);
+  const limit = value
+    ? `its sanctioned load of ${[value, asReceived(unit)].filter(Boolean).join(' ')}`
+    : 'its sanctioned load';
+  return {
+    supply,
+    heading: `${SUPPLY_NAMES[supply]} supply cut for overload`,
+    cause: `The load drawn went above ${limit}.`,
+    advice: ADVICE,
+  };
+}
