@@ -162,6 +162,11 @@ describe('a request under the overlay with its notice', () => {
   it.each<[string, () => Promise<Response>, object]>([
     ['no connection', () => Promise.reject(new TypeError('offline')), { kind: 'failed', noConnection: true }],
     ['a failure status', () => Promise.resolve(new Response('x', { status: 500 })), { kind: 'failed' }],
+    [
+      'a gateway that could not reach the service',
+      () => Promise.resolve(new Response('', { status: 504 })),
+      { kind: 'failed', noConnection: true },
+    ],
     ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), { kind: 'failed' }],
   ])('a request that met %s fails as %j', async (_name, get, expected) => {
     const { auth } = setup(get);

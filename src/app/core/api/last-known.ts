@@ -97,8 +97,9 @@ export function injectLastKnown(screen: LastKnownScreen): LastKnown {
       }
       if (destroyRef.destroyed) return result;
       if (result.kind === 'ok') note({ type: 'loaded' });
-      else if (result.kind === 'failed') note({ type: 'failed', noConnection: !!result.noConnection });
-      else if (out === 0) state.update((s) => ({ ...s, slow: false }));
+      else if (result.kind === 'failed') {
+        note({ type: 'failed', noConnection: !!result.noConnection || !connection.online() });
+      } else if (out === 0) state.update((s) => ({ ...s, slow: false }));
       return result;
     },
   };

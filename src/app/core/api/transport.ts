@@ -17,12 +17,14 @@ export class TransportError extends Error {
   }
 }
 
-/** Whether a request failed for want of a connection: it never reached the service, or its reply broke off. */
+/**
+ * Whether a request failed for want of a connection: it never reached the
+ * service, its reply broke off, or a gateway on the way (the app's own
+ * service worker when the device is offline) could not reach it (504).
+ */
 export function isConnectionLoss(error: unknown): boolean {
-  return (
-    error instanceof TransportError &&
-    (error.reason === 'no connection' || error.reason === 'connection closed')
-  );
+  if (!(error instanceof TransportError)) return false;
+  return error.reason === 'no connection' || error.reason === 'connection closed' || error.status === 504;
 }
 
 /** What a GET gives back: its status, and its body as text. A fetch Response is one. */
