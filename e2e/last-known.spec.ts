@@ -11,12 +11,15 @@ import {
   newConsumer,
   overviewLoaded,
   pullToRefresh,
+  seen,
   sentCount,
   setFields,
+  showTab,
   signIn,
   test,
 } from './fixtures';
 import { cached } from './offline-helpers';
+import { DG, GRID, openCard, pay, summaryOf, toRecharge } from './recharge-helpers';
 
 type Scheme = 'whiteThe' | 'blackThem';
 const SCHEMES: Array<[Scheme, string]> = [
@@ -205,4 +208,91 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
   const [x, y] = await Promise.all([a.boundingBox(), b.boundingBox()]);
   if (!x || !y) return true;
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
+
+const recharge = (page: Page) => page.locator('app-tab2');
+
+for (const [scheme, source] of SCHEMES) {
+  test.describe(`the Recharge cards without a connection (${scheme}, 320 px)`, () => {
+    test('the simulator dropping the first refresh: the cards show the stored balances, marked, and Pay and coupon say why they wait; a pull brings them back', async ({
+      page,
+      request,
+    }) => {
+      const consumer = await consumerIn(page, request, source);
+      await signIn(page, consumer);
+      await overviewLoaded(page);
+      const asOf = await storedTime(page);
+
+      await faultFor(request, consumer, { path: '/login', mode: 'close', times: 1 });
+      await showTab(page, 'Recharge');
+      await expect(recharge(page).locator('.stale-mark')).toHaveText(`Offline · as of ${asOf}`);
+      await expect(recharge(page).locator('.load-failure')).toHaveText(
+        'No connection. Pull down to try again.',
+      );
+      const grid = await openCard(page, GRID);
+      await expect(grid.locator('ion-button.pay')).toHaveAttribute('disabled', /.*/);
+      await expect(grid.locator('#pay-unavailable-GRID')).toHaveText(
+        'Pay needs a connection and live balances. Pull down to refresh.',
+      );
+      const dg = await openCard(page, DG);
+      await dg.locator('ion-segment-button', { hasText: 'Coupon' }).click();
+      await expect(dg.locator('#coupon-unavailable')).toBeVisible();
+      await expect(recharge(page).locator('ion-content')).toHaveClass(new RegExp(scheme));
+      await expectAccessible(page, 'app-tab2');
+
+      await pullToRefresh(page);
+      await expect(recharge(page).locator('.stale-mark')).toHaveCount(0);
+      await expect(recharge(page).locator('.load-failure')).toHaveCount(0);
+      await expect(grid.locator('ion-button.pay')).not.toHaveAttribute('disabled', /.*/);
+    });
+
+    test('the browser going offline marks the cards and holds Pay; its return refreshes both tabs with one request', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const consumer = await consumerIn(page, request, source);
+      await signIn(page, consumer);
+      await toRecharge(page);
+      const asOf = await storedTime(page);
+      const grid = await openCard(page, GRID);
+
+      await context.setOffline(true);
+      await expect(recharge(page).locator('.stale-mark')).toHaveText(`Offline · as of ${asOf}`);
+      await expect(grid.locator('ion-button.pay')).toHaveAttribute('disabled', /.*/);
+      await expectAccessible(page, 'app-tab2');
+
+      await allAnswered(page);
+      const before = await sentCount(page, '/login');
+      await context.setOffline(false);
+      await expect(recharge(page).locator('.stale-mark')).toHaveCount(0);
+      await expect(grid.locator('ion-button.pay')).not.toHaveAttribute('disabled', /.*/);
+      await allAnswered(page);
+      expect(await sentCount(page, '/login')).toBe(before + 1);
+      await showTab(page, 'Overview');
+      await expect(mark(page)).toHaveCount(0);
+    });
+
+    test('the connection dropping as "Continue" is tapped leaves a line on the card, not a notice; the next start clears it', async ({
+      page,
+      request,
+    }) => {
+      const consumer = await consumerIn(page, request, source);
+      await signIn(page, consumer);
+      await toRecharge(page);
+      const summary = await summaryOf(page, GRID, '500');
+      const noticesBefore = (await seen(page)).notices.length;
+      await faultFor(request, consumer, { path: '/getOrderID', mode: 'close', times: 1 });
+      await summary.getByRole('button', { name: 'Continue' }).click();
+      const line = recharge(page).locator('.pay-failed');
+      await expect(line).toHaveText(
+        'The payment did not start: the service could not be reached. Check your connection, then tap Pay again.',
+      );
+      await expect(page.locator('app-hdfcpop')).toHaveCount(0);
+      expect((await seen(page)).notices).toHaveLength(noticesBefore);
+      await expectAccessible(page, 'app-tab2');
+      await pay(page, GRID, '500');
+      await expect(line).toHaveCount(0);
+    });
+  });
 }

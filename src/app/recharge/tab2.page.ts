@@ -36,6 +36,8 @@ import type { WholeSnapshot } from '../core/api/records';
 import { numberText, valueText } from '../core/api/query';
 import { CreditLinesComponent } from '../shared/credit-lines.component';
 import { injectReceiptShare } from '../shared/receipt-share';
+import { injectLastKnown } from '../core/api/last-known';
+import type { Supply } from '../overview/balance-runway';
 import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
 import { TabHeaderComponent } from '../shared/tab-header.component';
@@ -46,6 +48,7 @@ import { injectPayStart, injectPaymentPopups, injectPopupChoices } from './payme
 import { rechargeView } from './recharge-view';
 import { OutcomeView, couponEntry, outcomeKind, outcomeView, paymentEntry } from './payment-outcome';
 import { PaymentSummary } from './payment';
+import { PAY_FAILED, PAY_NEEDS_NETWORK } from './offline-lines';
 import { injectRequestedCard } from './requested-card';
 
 type PayType = 'GRID' | 'DG';
@@ -118,6 +121,20 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   readonly outcome = signal<{ supply: CreditSupply; view: OutcomeView; reference: string } | undefined>(
     undefined,
   );
+  /** The card whose payment could not start for want of an answer, until the next start or refresh. */
+  readonly payFailed = signal<Supply | undefined>(undefined);
+  readonly PAY_FAILED = PAY_FAILED;
+  readonly PAY_NEEDS_NETWORK = PAY_NEEDS_NETWORK;
+
+  /** The stored balances while there is no connection or the refresh is slow, and how the last one went. */
+  readonly lastKnown = injectLastKnown({
+    shown: () => this.getData(),
+    show: (snapshot) => {
+      this.snapshot.show(snapshot);
+      if (!this.bodies()) this.schedule.afterRender(() => this.bodies.set(true));
+    },
+    refreshOnReturn: () => this.getRefreshData(),
+  });
   readonly view = computed(() => {
     const data = this.getData();
     return data && rechargeView(data);
@@ -181,9 +198,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** Refresh: no overlay; only an accepted reply changes what is shown. `fresh` on a pull. */
   async getRefreshData(fresh = false): Promise<void> {
-    const result = await this.snapshot.refresh({ fresh });
+    const result = await this.lastKnown.load(() => this.snapshot.refresh({ fresh }));
     if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
     this.outcome.set(undefined);
+    this.payFailed.set(undefined);
     if (!this.bodies()) this.schedule.afterRender(() => this.bodies.set(true));
   }
 
@@ -202,6 +220,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** "Pay" on a card: the amount checked, then the gateway chooser. */
   notifications(type: PayType): Promise<void> {
+    if (!this.lastKnown.networkActions()) return Promise.resolve();
+    this.payFailed.set(undefined);
     return this.startPay(type, type === 'GRID' ? this.gridvalue() : this.dgvalue(), this.getData());
   }
 
@@ -221,9 +241,10 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const summary = this.popups.lastSummary;
     const supply: CreditSupply = type === 'DG' ? 'dg' : 'grid';
     this.outcome.set(undefined);
-    await this.pay(filled, amount, type, this.popups.opener, (result, orderId) =>
+    const end = await this.pay(filled, amount, type, this.popups.opener, (result, orderId) =>
       this.paymentEnded({ supply, snapshot, summary, total: amount, result, orderId }),
     );
+    if (end === 'no-reply' || end === 'no-key') this.payFailed.set(supply);
   }
 
   /** The bank's page has gone: its outcome on the card, and a payment reported paid kept as pending. */
@@ -262,6 +283,7 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** The DG recharge by coupon; any reply empties the field, none keeps it. */
   async payCoupon(): Promise<void> {
+    if (!this.lastKnown.networkActions()) return;
     if (await this.redeemCoupon(this.coupon())) this.coupon.set('');
   }
 
