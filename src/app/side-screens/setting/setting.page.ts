@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,6 +23,7 @@ import { AuthService } from '../../core/api/auth.service';
 import { injectBackButtonClose } from '../../core/ui/back-button';
 import { readNumber } from '../../core/ui/format';
 import { LocalStore } from '../../core/api/local-store';
+import { Overlays } from '../../core/ui/overlays';
 import { ApiReply, StoredCredentials, isFailure, replyMessage } from '../../core/api/records';
 import { SnapshotRefresh } from '../../core/api/snapshot-refresh';
 import { exclusive } from '../../shared/one-at-a-time';
@@ -28,6 +38,7 @@ import {
   toWorkingCopy,
 } from './settings-copy';
 import { settingView, thresholdText } from './setting-view';
+import { discardMessage, savedAfterSubmit, unsavedGroups } from './unsaved';
 
 /**
  * Notification settings of both supplies: fetched once on opening, edited
@@ -59,6 +70,8 @@ export class SettingPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly refresh = inject(SnapshotRefresh);
   private readonly dismiss = injectModalDismisser();
+  private readonly overlays = inject(Overlays);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Passed by every opener; this screen has one mode only. */
   @Input() data?: string;
@@ -70,6 +83,14 @@ export class SettingPage implements OnInit {
   readonly thresholdTexts = signal<Record<SettingsGroup, string>>({ grid: '', dg: '' });
   /** The open group's switches and field. */
   readonly view = computed(() => settingView(this.getData(), this.tab()));
+  /** The values as the service last accepted them: the fetch, then each accepted Submit. */
+  private readonly saved = signal<SettingsCopy | undefined>(undefined);
+  /** Which groups hold edits not yet submitted. */
+  readonly unsaved = computed(() => {
+    const saved = this.saved();
+    const current = this.getData();
+    return saved && current ? unsavedGroups(saved, current) : { grid: false, dg: false };
+  });
 
   constructor() {
     injectBackButtonClose(() => void this.close());
@@ -89,6 +110,7 @@ export class SettingPage implements OnInit {
     }
     const copy = toWorkingCopy(result.snapshot);
     this.getData.set(copy);
+    this.saved.set(copy);
     this.thresholdTexts.set({
       grid: thresholdText(copy.alert_daily_consumption_grid),
       dg: thresholdText(copy.alert_daily_consumption_dg_dg),
@@ -121,8 +143,45 @@ export class SettingPage implements OnInit {
     return this.submit('dg');
   }
 
-  close(): Promise<boolean> {
+  /**
+   * The back arrow, the back button and Escape: with edits not yet
+   * submitted, the screen asks before it drops them.
+   */
+  readonly close = exclusive(async (): Promise<boolean> => {
+    const unsaved = this.unsaved();
+    if ((unsaved.grid || unsaved.dg) && !(await this.confirmDiscard(discardMessage(unsaved)))) return false;
     return this.dismiss();
+  });
+
+  /** Kept editing, the keyboard carries on where it was, or at the back arrow. */
+  private keepFocus(was: Element | null): void {
+    const lost = () => !this.host.contains(document.activeElement);
+    if (!lost()) return;
+    if (was instanceof HTMLElement && this.host.contains(was)) was.focus({ preventScroll: true });
+    if (lost()) this.host.querySelector<HTMLElement>('ion-button.back')?.focus({ preventScroll: true });
+  }
+
+  private async confirmDiscard(message: string): Promise<boolean> {
+    let discard = false;
+    try {
+      const alert = await this.overlays.alert({
+        header: 'Discard changes?',
+        message,
+        buttons: [
+          { text: 'Keep Editing', role: 'cancel' },
+          { text: 'Discard', role: 'destructive', handler: () => void (discard = true) },
+        ],
+      });
+      const gone = alert.onDidDismiss();
+      const active = document.activeElement;
+      await alert.present();
+      await gone;
+      if (!discard) this.keepFocus(active);
+    } catch {
+      // Without the question nothing is dropped.
+      return false;
+    }
+    return discard;
   }
 
   /** One group sent at a time: a second Submit while one is out sends nothing. */
@@ -132,7 +191,10 @@ export class SettingPage implements OnInit {
     const credentials = await this.store.getCredentials();
     if (!credentials) return;
     const send = this.sender(group, copy, credentials);
-    if (send) await this.auth.request(send, { overlay: true, notices: 'all' });
+    if (!send) return;
+    const result = await this.auth.request(send, { overlay: true, notices: 'all' });
+    const saved = this.saved();
+    if (result.kind === 'ok' && saved) this.saved.set(savedAfterSubmit(saved, copy, group));
   });
 
   /** How to send one group; undefined when its threshold holds no number. */
