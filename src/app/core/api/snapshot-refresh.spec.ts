@@ -138,18 +138,21 @@ describe('snapshot refresh', () => {
     it.each<[string, 'before' | 'while']>([
       ['before the refresh takes it over', 'before'],
       ['while the refresh waits on it', 'while'],
-    ])('failing %s: a failed refresh, nothing sent again, the overlay down', async (_c, when) => {
-      const { refresher, store, loading, fail, sent } = setup();
-      await store.signIn(ok('Old'), { id: 'A', password: 'a' });
-      refresher.prefetch();
-      if (when === 'before') await fail();
-      const result = refreshShown(refresher, loading);
-      if (when === 'while') await fail();
-      expect(await result).toEqual({ kind: 'failed' });
-      expect(sent()).toBe(1);
-      await flush();
-      expect(loading.onScreen.size).toBe(0);
-    });
+    ])(
+      'failing %s: a refresh failed for want of a connection, nothing sent again, the overlay down',
+      async (_c, when) => {
+        const { refresher, store, loading, fail, sent } = setup();
+        await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+        refresher.prefetch();
+        if (when === 'before') await fail();
+        const result = refreshShown(refresher, loading);
+        if (when === 'while') await fail();
+        expect(await result).toEqual({ kind: 'failed', noConnection: true });
+        expect(sent()).toBe(1);
+        await flush();
+        expect(loading.onScreen.size).toBe(0);
+      },
+    );
 
     it.each<[string, (store: LocalStore) => Promise<void>]>([
       [
