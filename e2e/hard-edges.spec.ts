@@ -72,9 +72,11 @@ test.describe('a failed first load is not a dead end', () => {
     await signIn(page, await newConsumer(request));
     await expect(overview(page).locator('ion-refresher')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(overview(page).locator('.welcome')).toHaveCount(0);
+    // What the sign-in brought stands in, marked as not live, until a load succeeds.
+    await expect(overview(page).locator('.stale-mark')).toContainText('Offline · as of ');
     await pullToRefresh(page);
     await expect(overview(page).locator('.welcome-name')).toHaveText('Asha Verma ');
+    await expect(overview(page).locator('.stale-mark')).toHaveCount(0);
   });
 
   test('the Recharge screen offers it too', async ({ page, request }) => {

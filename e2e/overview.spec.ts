@@ -173,7 +173,7 @@ test.describe('Overview', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 
-  test('a load that fails in transport leaves only the header, with no overlay', async ({
+  test('a load that fails in transport shows the stored balances marked as not live, with no overlay and no notice', async ({
     page,
     request,
   }) => {
@@ -185,7 +185,12 @@ test.describe('Overview', () => {
     });
     await signIn(page, consumer);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(overview(page).locator('.welcome')).toHaveCount(0);
+    await expect(overview(page).locator('.stale-mark')).toContainText('Offline · as of ');
+    await expect(overview(page).locator('.load-failure')).toHaveText(
+      'No connection. Pull down to try again.',
+    );
+    await expect(overview(page).locator('.welcome-name')).toHaveText('Asha Verma ');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
     await expect(page).toHaveURL(/\/home\/Overview$/);
   });

@@ -296,7 +296,15 @@ test.describe('help and support', () => {
     ]);
     await expect(entries.nth(1).getByRole('heading')).toHaveText('for DG Supply:');
     await expect(entries.nth(1).locator('p')).toHaveText(['Society Maintenance contacts', '']);
-    await expect(help.getByRole('button')).toHaveText(['']); // the back arrow alone
+    // The numbers and the web address, then the back arrow; the e-mail address is a link.
+    await expect(help.getByRole('button')).toHaveText([
+      '1800 180 5566',
+      '0124 668 0000',
+      '1912',
+      'www.korva.example',
+      '',
+    ]);
+    await expect(help.getByRole('link')).toHaveText(['care@korva.example']);
     await page.screenshot({ path: 'test-results/side-screens/help.png' });
     await expectAccessible(page, 'ion-modal');
 

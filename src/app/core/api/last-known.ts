@@ -19,6 +19,9 @@ import { LocalStore } from './local-store';
 import { WholeSnapshot, snapshotOf } from './records';
 import { RefreshResult } from './snapshot-refresh';
 
+/** How long the connection has to be back before the one refresh goes. */
+const RETURN_SETTLE_MS = 1000;
+
 export interface LastKnownScreen {
   /** What the screen shows now, live or stored. */
   readonly shown: () => WholeSnapshot | undefined;
@@ -69,10 +72,20 @@ export function injectLastKnown(screen: LastKnownScreen): LastKnown {
     void showStored();
   };
 
+  // A phone reports the connection back a moment before it carries requests: the one
+  // refresh waits for it to settle, and a connection gone again meanwhile calls it off.
+  let settling: (() => void) | undefined;
   const watching = connection.changes.subscribe((online) => {
     const before = state();
     note({ type: online ? 'online' : 'offline' });
-    if (online && refreshOnReturn(before)) void screen.refreshOnReturn();
+    settling?.();
+    settling = undefined;
+    if (online && refreshOnReturn(before)) {
+      settling = schedule.after(RETURN_SETTLE_MS, () => {
+        settling = undefined;
+        void screen.refreshOnReturn();
+      });
+    }
   });
   destroyRef.onDestroy(() => watching.unsubscribe());
   // A start without a connection shows what is stored at once.
