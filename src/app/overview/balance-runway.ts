@@ -66,12 +66,25 @@ export function balanceRunway(
   supply: Supply,
   today: Date = new Date(),
 ): Runway | undefined {
+  const days = daysLeft(snapshot, supply, today);
+  return days === undefined ? undefined : runwayOf(days);
+}
+
+/** How many days the balance lasts from its reading at this month's rate (see balanceRunway). */
+export function daysLeft(
+  snapshot: ConsumerSnapshot,
+  supply: Supply,
+  today: Date = new Date(),
+): number | undefined {
   const balance = readNumber(snapshot[BALANCE[supply]]);
   const charged = sumOf(MONTH_CHARGES[supply].map((field) => snapshot[field]));
   if (balance === undefined || charged === undefined || charged <= 0) return undefined;
   const days = readingDay(snapshot[READING_TIME[supply]])?.day ?? today.getDate();
-  return runwayOf(balance / (charged / days));
+  return balance / (charged / days);
 }
+
+/** The field holding the time of a supply's last reading. */
+export const READING_FIELD = READING_TIME;
 
 /**
  * The line for a balance that lasts `days` at the month's rate. Whole days are

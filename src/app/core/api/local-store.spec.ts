@@ -32,6 +32,19 @@ describe('local store', () => {
     expect(await store.isRememberMe()).toBe(false);
   });
 
+  it("sign-out keeps the phone's reminder choice and nothing of the consumer's", async () => {
+    const { store } = setup();
+    expect(await store.isRemindersOn()).toBe(false);
+    await store.signIn({ rc: '0' }, { id: 'a', password: 'b' });
+    await store.setRemindersOn(true);
+    localStorage.setItem('plannedReminders', '[]');
+    await store.clear();
+    expect(Object.keys(localStorage)).toEqual(['reminders']);
+    expect(await store.isRemindersOn()).toBe(true);
+    await store.setRemindersOn(false);
+    expect(localStorage.getItem('reminders')).toBe('off');
+  });
+
   it('sign-out leaves no key in either store', async () => {
     const { store, secure } = setup();
     await store.signIn({ rc: '0' }, { id: 'a', password: 'b' });

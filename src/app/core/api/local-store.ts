@@ -12,6 +12,14 @@ export const KEY_DATA = 'data';
 export const KEY_REMEMBER_ME = 'remeberMe';
 /** The app's own record of payments and coupons awaiting their credit, with their receipts. */
 export const KEY_PENDING_CREDITS = 'pendingCredits';
+/** Whether balance reminders are on: "on" or "off". */
+export const KEY_REMINDERS = 'reminders';
+
+/**
+ * Settings of this phone rather than of a sign-in: a sign-out leaves them, so
+ * the next consumer to sign in on the phone finds them as they were.
+ */
+const PHONE_KEYS: ReadonlySet<string> = new Set([KEY_REMINDERS]);
 
 /**
  * Ordinary key-value storage of texts that survives restarts. The
@@ -22,6 +30,7 @@ export interface TextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
 
@@ -48,6 +57,11 @@ class PreferencesStore implements TextStore {
   async remove(key: string): Promise<void> {
     await this.ready;
     await this.plugin.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    await this.ready;
+    return (await this.plugin.keys()).keys;
   }
 
   async clear(): Promise<void> {
@@ -298,9 +312,18 @@ export class LocalStore {
     return this.queuePlain(() => this.plain.set(KEY_REMEMBER_ME, on ? 'true' : 'false'));
   }
 
+  /** Whether this phone has balance reminders on; off until the consumer turns them on. */
+  async isRemindersOn(): Promise<boolean> {
+    return (await this.plain.get(KEY_REMINDERS).catch(() => null)) === 'on';
+  }
+
+  setRemindersOn(on: boolean): Promise<void> {
+    return this.queuePlain(() => this.plain.set(KEY_REMINDERS, on ? 'on' : 'off'));
+  }
+
   /**
    * Sign-out: this run forgets the consumer at once, then both stores are
-   * emptied. A store that fails to clear is reported in the diagnostic log;
+   * emptied, but for the phone's own settings (PHONE_KEYS). A store that fails to clear is reported in the diagnostic log;
    * the sign-out goes on regardless.
    */
   async clear(): Promise<void> {
@@ -309,9 +332,14 @@ export class LocalStore {
     this.credentials = Promise.resolve(null);
     this.reply = Promise.resolve(null);
     await Promise.all([
-      this.queuePlain(() => this.plain.clear()).catch(() => diag('store: local storage not cleared')),
+      this.queuePlain(() => this.clearPlain()).catch(() => diag('store: local storage not cleared')),
       this.queueSecure(() => this.secure.clear()).catch(() => diag('store: protected storage not cleared')),
     ]);
+  }
+
+  private async clearPlain(): Promise<void> {
+    const kept = (await this.plain.keys()).filter((key) => !PHONE_KEYS.has(key));
+    await Promise.all(kept.map((key) => this.plain.remove(key)));
   }
 
   private startSession(): void {
