@@ -35,6 +35,7 @@ import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
 import { CreditLinesComponent } from '../shared/credit-lines.component';
 import { TabHeaderComponent } from '../shared/tab-header.component';
+import { ReminderBannerComponent } from '../shared/reminders/reminder-banner.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
 import { overviewView } from './overview-view';
@@ -62,6 +63,7 @@ import { injectSlideSetUp } from './slides';
   styleUrl: './tab1.page.scss',
   imports: [
     TabHeaderComponent,
+    ReminderBannerComponent,
     PieFiguresComponent,
     IonContent,
     IonRefresher,

@@ -7,19 +7,21 @@ import { logInOutline } from 'ionicons/icons';
 import type { Overlays } from '../core/ui/overlays';
 
 import { GlyphDirective } from './glyph.directive';
+import { ReminderSwitchComponent } from './reminders/reminder-switch.component';
 
-/** The title bar's overflow menu: "Sign Out". */
+/** The title bar's overflow menu: the phone's reminder switch and "Sign Out". */
 @Component({
   selector: 'app-header-menu',
   template: `
     <ion-list lines="none" aria-label="Menu">
+      <app-reminder-switch />
       <ion-item button [detail]="false" (click)="signout()">
         <svg slot="start" [appGlyph]="signOutIcon"></svg>
         <ion-label>Sign Out</ion-label>
       </ion-item>
     </ion-list>
   `,
-  imports: [IonList, IonItem, IonLabel, GlyphDirective],
+  imports: [IonList, IonItem, IonLabel, GlyphDirective, ReminderSwitchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderMenuComponent {

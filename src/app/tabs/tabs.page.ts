@@ -10,6 +10,7 @@ import { warmPictures } from '../core/ui/picture-warmup';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
+import { Reminders } from '../shared/reminders/reminders';
 
 /**
  * The tab whose page, as it is made, refreshes the snapshot once (after its
@@ -34,6 +35,7 @@ export class TabsPage {
   private readonly made = new Set<string>();
 
   constructor() {
+    inject(Reminders).start();
     // The pictures and the modal code of the screens a tap opens, fetched while the
     // consumer reads the Overview.
     const destroyRef = inject(DestroyRef);

@@ -5,6 +5,7 @@ import { ROUTE_LOGIN, ROUTE_OVERVIEW } from './app-routes';
 import { diag } from './diagnostic';
 import { focusShownScreenAfterPaint } from '../ui/focus-return';
 import { LocalStore } from './local-store';
+import { LocalReminders } from '../platform/local-reminders';
 import { dismissAllOverlays } from '../ui/overlay-cleanup';
 
 /** Entering and leaving the signed-in part of the app. */
@@ -12,6 +13,7 @@ import { dismissAllOverlays } from '../ui/overlay-cleanup';
 export class AuthNavigation {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly reminders = inject(LocalReminders);
 
   /**
    * The Overview as the new root, in place of the login screen's history
@@ -24,14 +26,15 @@ export class AuthNavigation {
   }
 
   /**
-   * Empties the whole local store, then makes the login screen the new root:
+   * Empties the whole local store (the phone's own settings stay) and cancels
+   * every planned reminder, then makes the login screen the new root:
    * the tab shell and every screen of the signed-out consumer are dropped.
    * The login screen is reached whatever storage does.
    */
   async signout(): Promise<void> {
     // The store forgets the consumer at once; the screens opened for them go meanwhile.
     const cleared = this.store.clear().catch(() => diag('sign-out: storage not cleared'));
-    await Promise.all([cleared, dismissAllOverlays(document)]);
+    await Promise.all([cleared, this.reminders.cancelAll(), dismissAllOverlays(document)]);
     forgetRequestAddresses(this.store);
     await this.nav.navigateRoot(ROUTE_LOGIN);
   }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { AuthService } from './auth.service';
 import { PendingCredits } from './pending-credits';
@@ -33,6 +34,9 @@ export class SnapshotRefresh {
   private readonly store = inject(LocalStore);
   private readonly credits = inject(PendingCredits);
   private readonly reads = new SharedRead<LoginReply>(this.store);
+  private readonly acceptedSnapshots = new Subject<WholeSnapshot>();
+  /** The snapshot of each accepted refresh, whichever screen asked for it. */
+  readonly accepted = this.acceptedSnapshots.asObservable();
 
   /**
    * Starts the refresh a screen about to be made will ask for once it is laid
@@ -58,6 +62,7 @@ export class SnapshotRefresh {
     if (!snapshot) return { kind: 'failed' };
     this.store.saveReply(session, result.reply);
     this.credits.seen(snapshot);
+    this.acceptedSnapshots.next(snapshot);
     return { kind: 'ok', reply: result.reply, snapshot };
   }
 

@@ -149,6 +149,8 @@ export const REMINDER_PLUGIN = new InjectionToken<ReminderPlugin>('ReminderPlugi
 @Injectable({ providedIn: 'root' })
 export class LocalReminders {
   private readonly plugin = inject(REMINDER_PLUGIN);
+  /** Plans and cancels run one after another as asked: a sign-out's cancel always lands after a plan before it. */
+  private work: Promise<unknown> = Promise.resolve();
 
   /** Asks to show notifications; true once they may be shown. */
   async askPermission(): Promise<boolean> {
@@ -164,7 +166,11 @@ export class LocalReminders {
   }
 
   /** The reminders planned from now on, in place of every one planned before. */
-  async replace(notices: readonly LocalNotice[]): Promise<void> {
+  replace(notices: readonly LocalNotice[]): Promise<void> {
+    return this.queue(() => this.replaceNow(notices));
+  }
+
+  private async replaceNow(notices: readonly LocalNotice[]): Promise<void> {
     try {
       await this.cancelPending();
       if (!notices.length) return;
@@ -190,7 +196,11 @@ export class LocalReminders {
   }
 
   /** Every planned reminder goes, and any already shown with it (a sign-out, reminders turned off). */
-  async cancelAll(): Promise<void> {
+  cancelAll(): Promise<void> {
+    return this.queue(() => this.cancelAllNow());
+  }
+
+  private async cancelAllNow(): Promise<void> {
     try {
       await this.cancelPending();
       await this.plugin.removeAllDeliveredNotifications();
@@ -223,6 +233,12 @@ export class LocalReminders {
         if (typeof supply === 'string') open(supply);
       })
       .catch(() => diag('platform: reminder taps not heard'));
+  }
+
+  private queue(job: () => Promise<void>): Promise<void> {
+    const next = this.work.then(job, job);
+    this.work = next.catch(() => undefined);
+    return next;
   }
 
   private async cancelPending(): Promise<void> {

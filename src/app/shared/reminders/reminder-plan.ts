@@ -55,6 +55,15 @@ export function planReminders(
   return reminders.sort((a, b) => a.at.getTime() - b.at.getTime());
 }
 
+/** The supply and days of a reminder planned here, from its id; undefined for any other id. */
+export function reminderOfId(id: number): { supply: Supply; days: number } | undefined {
+  for (const supply of SUPPLIES) {
+    const days = id - IDS[supply];
+    if ((REMINDER_DAYS as readonly number[]).includes(days)) return { supply, days };
+  }
+  return undefined;
+}
+
 export function reminderText(supply: Supply, days: number): { title: string; body: string } {
   const name = NAMES[supply];
   const span = `${days} more ${days === 1 ? 'day' : 'days'}`;

@@ -1,0 +1,51 @@
+import type { ConsumerSnapshot } from '../../core/api/records';
+import { SOON_DAYS, Supply, daysLeft } from '../../overview/balance-runway';
+import { reminderText } from './reminder-plan';
+
+/** A reminder on show in the app: a browser's, whose time came while the app was closed or open. */
+export interface BannerLine {
+  supply: Supply;
+  days: number;
+  text: string;
+  label: string;
+  rechargeLabel: string;
+  dismissLabel: string;
+}
+
+const NAMES: Record<Supply, string> = { grid: 'KORVA', dg: 'DG' };
+
+const ORDER: readonly Supply[] = ['grid', 'dg'];
+
+/**
+ * What the Overview's banner shows after a start or a refresh: for each
+ * supply, the nearest of the reminders due now and the one already on show.
+ * A supply whose fresh forecast no longer runs out within three days (a
+ * recharge came in), that has no forecast, or whose payment waits for its
+ * credit, shows none.
+ */
+export function bannerAfter(
+  shown: ReadonlyArray<{ supply: Supply; days: number }>,
+  due: ReadonlyArray<{ supply: Supply; days: number }>,
+  snapshot: ConsumerSnapshot,
+  now: Date,
+  pendingSupplies: ReadonlySet<Supply>,
+): BannerLine[] {
+  return ORDER.flatMap((supply) => {
+    const left = daysLeft(snapshot, supply, now);
+    if (left === undefined || Math.floor(left) > SOON_DAYS || pendingSupplies.has(supply)) return [];
+    const days = [...shown, ...due].filter((line) => line.supply === supply).map((line) => line.days);
+    if (!days.length) return [];
+    const nearest = Math.min(...days);
+    const name = NAMES[supply];
+    return [
+      {
+        supply,
+        days: nearest,
+        text: reminderText(supply, nearest).body,
+        label: `${name} reminder`,
+        rechargeLabel: `Recharge ${name}`,
+        dismissLabel: `Dismiss the ${name} reminder`,
+      },
+    ];
+  });
+}
