@@ -44,7 +44,7 @@ import { Reminders } from './reminders';
       padding: 10px 12px;
       border-radius: 10px;
       border-left: 4px solid var(--scheme-alert);
-      background: var(--scheme-plate);
+      background: var(--ion-item-background);
       color: var(--ion-text-color);
       box-shadow: var(--scheme-shadow);
     }

@@ -1,6 +1,6 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
-import { SOON_DAYS, Supply, daysLeft } from '../../overview/balance-runway';
-import { reminderText } from './reminder-plan';
+import { SOON_DAYS, Supply } from '../../overview/balance-runway';
+import { daysLeftAt, reminderText } from './reminder-plan';
 
 /** A reminder on show in the app: a browser's, whose time came while the app was closed or open. */
 export interface BannerLine {
@@ -19,7 +19,7 @@ const ORDER: readonly Supply[] = ['grid', 'dg'];
 /**
  * What the Overview's banner shows after a start or a refresh: for each
  * supply, the nearest of the reminders due now and the one already on show.
- * A supply whose fresh forecast no longer runs out within three days (a
+ * A supply whose balance no longer runs out within three days from now (a
  * recharge came in), that has no forecast, or whose payment waits for its
  * credit, shows none.
  */
@@ -31,7 +31,7 @@ export function bannerAfter(
   pendingSupplies: ReadonlySet<Supply>,
 ): BannerLine[] {
   return ORDER.flatMap((supply) => {
-    const left = daysLeft(snapshot, supply, now);
+    const left = daysLeftAt(snapshot, supply, now);
     if (left === undefined || Math.floor(left) > SOON_DAYS || pendingSupplies.has(supply)) return [];
     const days = [...shown, ...due].filter((line) => line.supply === supply).map((line) => line.days);
     if (!days.length) return [];

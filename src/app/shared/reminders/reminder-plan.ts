@@ -73,6 +73,17 @@ export function reminderText(supply: Supply, days: number): { title: string; bod
   };
 }
 
+/**
+ * How many days a balance lasts from `now`: the forecast from its reading,
+ * less the time since the reading was taken.
+ */
+export function daysLeftAt(snapshot: ConsumerSnapshot, supply: Supply, now: Date): number | undefined {
+  const left = daysLeft(snapshot, supply, now);
+  if (left === undefined) return undefined;
+  const readAt = readingMoment(snapshot[READING_FIELD[supply]]) ?? now;
+  return left - (now.getTime() - readAt.getTime()) / DAY_MS;
+}
+
 /** Between 22:00 and 07:00 the next 07:00; any other time as it is. */
 export function outOfNight(at: Date): Date {
   const hour = at.getHours();

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { notificationsOutline } from 'ionicons/icons';
 
 import { AuthService } from '../../core/api/auth.service';
+import { GlyphDirective } from '../glyph.directive';
 import { Reminders } from './reminders';
 
 /** Said when the phone refuses the permission: only its settings can give it now. */
@@ -14,6 +16,7 @@ export const REFUSED_TEXT = "Reminders need this app's notifications, which are 
   selector: 'app-reminder-switch',
   template: `
     <ion-item>
+      <svg slot="start" [appGlyph]="icon"></svg>
       <ion-toggle
         justify="space-between"
         [checked]="reminders.on()"
@@ -28,14 +31,21 @@ export const REFUSED_TEXT = "Reminders need this app's notifications, which are 
     ion-toggle {
       min-height: 44px;
     }
+    /* The whole label, on two lines if a narrow phone needs them. */
+    ion-toggle::part(label) {
+      white-space: normal;
+      overflow: visible;
+      text-overflow: clip;
+    }
   `,
-  imports: [IonItem, IonToggle],
+  imports: [IonItem, IonToggle, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReminderSwitchComponent {
   protected readonly reminders = inject(Reminders);
   private readonly auth = inject(AuthService);
   protected readonly busy = signal(false);
+  protected readonly icon = notificationsOutline;
 
   async turn(event: ToggleCustomEvent): Promise<void> {
     const toggle = event.target;
