@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Overlays } from '../core/ui/overlays';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
+import { Reminders } from '../shared/reminders/reminders';
 import { TabsPage } from './tabs.page';
 
 describe('the tab bar', () => {
@@ -12,6 +13,7 @@ describe('the tab bar', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: SnapshotRefresh, useValue: { prefetch } },
+        { provide: Reminders, useValue: { start: () => undefined } },
         { provide: Overlays, useValue: { prefetchModals: () => new Promise(() => undefined) } },
       ],
     });

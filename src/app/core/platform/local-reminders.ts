@@ -137,8 +137,26 @@ function isStoredNotice(value: unknown): value is StoredNotice {
  */
 export const REMINDER_PLUGIN = new InjectionToken<ReminderPlugin>('ReminderPlugin', {
   providedIn: 'root',
-  factory: () => registerPlugin<ReminderPlugin>('LocalNotifications', { web: () => new InAppReminders() }),
+  factory: () =>
+    onlyItsCalls(registerPlugin<ReminderPlugin>('LocalNotifications', { web: () => new InAppReminders() })),
 });
+
+/**
+ * Capacitor's plugin object answers every name with a call to the plugin, so
+ * the injector would take it for a service with ngOnDestroy: the calls used
+ * here, and nothing else.
+ */
+function onlyItsCalls(plugin: ReminderPlugin): ReminderPlugin {
+  return {
+    schedule: (options) => plugin.schedule(options),
+    getPending: () => plugin.getPending(),
+    cancel: (options) => plugin.cancel(options),
+    removeAllDeliveredNotifications: () => plugin.removeAllDeliveredNotifications(),
+    checkPermissions: () => plugin.checkPermissions(),
+    requestPermissions: () => plugin.requestPermissions(),
+    addListener: (eventName, listener) => plugin.addListener(eventName, listener),
+  };
+}
 
 /**
  * Reminders that reach the consumer while the app is closed: local
