@@ -125,9 +125,11 @@ for (const [seed, scheme] of [
     await test.step('rows of a menu', async () => {
       await page.getByRole('tab', { name: 'Overview' }).click();
       await overview.getByRole('button', { name: 'Menu' }).click();
-      const row = page.locator('ion-popover ion-item');
+      const row = page.locator('ion-popover ion-item', { hasText: 'Sign Out' });
       await expect(row).toBeVisible();
       await expectRing(page, row, '--scheme-focus', { part: 'native', focus: row.locator('button') });
+      const reminders = page.locator('ion-popover ion-toggle');
+      await expectRing(page, reminders, '--scheme-focus', { part: 'track' });
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-popover')).toHaveCount(0);
     });

@@ -92,7 +92,9 @@ for (const [seed, scheme, other] of [
     await page.locator('app-tab1').getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('ion-popover');
     await expect(menu.getByText('Sign Out')).toBeVisible();
-    await expect(menu.locator('ion-item .item-native')).toHaveCSS('background-color', card);
+    for (const row of await menu.locator('ion-item .item-native').all())
+      await expect(row).toHaveCSS('background-color', card);
+    await expect(menu.getByRole('switch', { name: 'Reminders on this phone' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
 

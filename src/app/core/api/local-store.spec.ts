@@ -248,10 +248,14 @@ describe('local store', () => {
       secure.values.set('loginData', '{"id":"A","password":"a"}');
       localStorage.setItem('data', JSON.stringify(reply('A')));
       localStorage.setItem('remeberMe', 'false');
+      localStorage.setItem('plannedReminders', '[]');
+      localStorage.setItem('reminders', 'on');
       expect(await store.canResume()).toBe(false);
       await store.forgetLeftovers();
       expect(secure.values.size).toBe(0);
       expect(localStorage.getItem('data')).toBeNull();
+      expect(localStorage.getItem('plannedReminders')).toBeNull();
+      expect(localStorage.getItem('reminders')).toBe('on');
       expect(localStorage.getItem('remeberMe')).toBe('false');
       // Ticked afterwards on the login screen: nobody to resume, in this run or the next.
       await store.setRememberMe(true);

@@ -14,6 +14,8 @@ export const KEY_REMEMBER_ME = 'remeberMe';
 export const KEY_PENDING_CREDITS = 'pendingCredits';
 /** Whether balance reminders are on: "on" or "off". */
 export const KEY_REMINDERS = 'reminders';
+/** A browser's planned reminders (core/platform/local-reminders.ts): the sign-in's, like "data". */
+export const KEY_PLANNED_REMINDERS = 'plannedReminders';
 
 /**
  * Settings of this phone rather than of a sign-in: a sign-out leaves them, so
@@ -258,7 +260,7 @@ export class LocalStore {
 
   /**
    * A start that does not resume: what a sign-in without Remember Me left
-   * behind (its credentials and reply) goes, so that ticking Remember Me
+   * behind (its credentials, reply and a browser's planned reminders) goes, so that ticking Remember Me
    * later never resumes that consumer. The Remember Me choice stays.
    */
   forgetLeftovers(): Promise<void> {
@@ -268,8 +270,13 @@ export class LocalStore {
     const session = this.sessionCount;
     const stillSignedOut = () => !this.signedIn && session === this.sessionCount;
     return Promise.all([
-      this.queuePlain(() => (stillSignedOut() ? this.plain.remove(KEY_DATA) : undefined)),
-      this.queuePlain(() => (stillSignedOut() ? this.plain.remove(KEY_PENDING_CREDITS) : undefined)),
+      this.queuePlain(() =>
+        stillSignedOut()
+          ? Promise.all(
+              [KEY_DATA, KEY_PENDING_CREDITS, KEY_PLANNED_REMINDERS].map((key) => this.plain.remove(key)),
+            ).then(() => undefined)
+          : undefined,
+      ),
       this.queueSecure(() => (stillSignedOut() ? this.secure.clear() : undefined)),
     ]).then(
       () => undefined,

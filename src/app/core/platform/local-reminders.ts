@@ -10,6 +10,7 @@ import type {
 } from '@capacitor/local-notifications';
 
 import { diag } from '../api/diagnostic';
+import { KEY_PLANNED_REMINDERS } from '../api/local-store';
 
 /** A reminder handed to the phone: shown at `at`, and a tap on it names `supply`. */
 export interface LocalNotice {
@@ -35,7 +36,7 @@ export interface ReminderPlugin {
 }
 
 /** Where a browser keeps the planned reminders: they show in the app once due, never as web push. */
-export const PLANNED_KEY = 'plannedReminders';
+export const PLANNED_KEY = KEY_PLANNED_REMINDERS;
 
 interface StoredNotice {
   id: number;
