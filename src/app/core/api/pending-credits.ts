@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { CreditEntry, afterSnapshot, isShown, readEntries, withEntry } from './credits';
+import { CreditEntry, CreditSupply, afterSnapshot, isShown, readEntries, withEntry } from './credits';
 import { KEY_PENDING_CREDITS, LocalStore } from './local-store';
 import { ConsumerSnapshot } from './records';
 
@@ -21,6 +21,12 @@ export class PendingCredits {
   readonly entries = this.list.asReadonly();
   /** The entries shown on the Overview and the cards. */
   readonly shown = computed(() => this.list().filter((entry) => isShown(entry, this.now())));
+  /** The supplies with a payment or coupon still waiting for its credit. */
+  readonly waitingSupplies = computed<ReadonlySet<CreditSupply>>(
+    () =>
+      new Set(this.list().flatMap((entry) => (entry.creditedAt === undefined ? [entry.receipt.supply] : []))),
+    { equal: (a, b) => a.size === b.size && [...a].every((supply) => b.has(supply)) },
+  );
 
   /** The current consumer's entries, read from storage once per sign-in. */
   async load(): Promise<void> {

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { LocalStore } from '../../core/api/local-store';
+import { PendingCredits } from '../../core/api/pending-credits';
+import { couponEntry } from '../../recharge/payment-outcome';
 import type { WholeSnapshot } from '../../core/api/records';
 import { SnapshotRefresh } from '../../core/api/snapshot-refresh';
 import { REMINDER_PLUGIN } from '../../core/platform/local-reminders';
@@ -114,5 +116,22 @@ describe('reminders of this phone', () => {
     plugin.tap!({ actionId: 'tap', notification: { id: 201, title: '', body: '', extra: { supply: 'dg' } } });
     expect(TestBed.inject(RechargeRequest).pending()).toBeUndefined();
     expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('holds back the reminders of a supply whose recharge waits for its credit, and plans them once it is credited', async () => {
+    const { plugin, refreshed } = await setup(true);
+    await refreshed();
+    const credits = TestBed.inject(PendingCredits);
+    const before = snapshotToday();
+    credits.add(couponEntry(before, 'DG-COUPON-1', 'Coupon of ₹100 redeemed to your DG balance', Date.now()));
+    const supplies = () =>
+      plugin.schedule.mock.calls.at(-1)![0].notifications.map((n) => (n.extra as { supply: string }).supply);
+    await vi.waitFor(() => expect(supplies()).toEqual(['grid', 'grid']));
+
+    // The next refresh shows the DG balance up by the coupon: DG's reminder comes back.
+    const credited = { ...before, dg_balance_amount: 104 };
+    credits.seen(credited);
+    await refreshed({ ...credited, dg_balance_amount: 4 });
+    await vi.waitFor(() => expect(supplies()).toContain('dg'));
   });
 });

@@ -1,9 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { skip } from 'rxjs';
 import { Router } from '@angular/router';
 
 import { ROUTE_RECHARGE } from '../../core/api/app-routes';
 import { diag } from '../../core/api/diagnostic';
 import { LocalStore } from '../../core/api/local-store';
+import { PendingCredits } from '../../core/api/pending-credits';
 import type { ConsumerSnapshot } from '../../core/api/records';
 import { SnapshotRefresh } from '../../core/api/snapshot-refresh';
 import { LocalNotice, LocalReminders } from '../../core/platform/local-reminders';
@@ -11,9 +14,6 @@ import type { Supply } from '../../overview/balance-runway';
 import { RechargeRequest } from '../recharge-request';
 import { BannerLine, bannerAfter } from './reminder-banner';
 import { planReminders, reminderOfId } from './reminder-plan';
-
-/** No payment waits for its credit yet: nothing holds a supply's reminders back. */
-const NO_PENDING_CREDITS: ReadonlySet<Supply> = new Set();
 
 /**
  * Reminders before a balance runs out: planned anew after each accepted
@@ -29,6 +29,9 @@ export class Reminders {
   private readonly refreshes = inject(SnapshotRefresh);
   private readonly router = inject(Router);
   private readonly rechargeRequest = inject(RechargeRequest);
+  private readonly credits = inject(PendingCredits);
+  /** A payment starting to wait for its credit, or credited, changes which reminders may go. */
+  private readonly waitingChanges = toObservable(this.credits.waitingSupplies).pipe(skip(1));
 
   private readonly choice = signal(false);
   /** Whether this phone has reminders on, as the switch shows it. */
@@ -48,6 +51,7 @@ export class Reminders {
     this.started = true;
     void this.readChoice();
     this.refreshes.accepted.subscribe((snapshot) => void this.afterRefresh(snapshot, this.store.session));
+    this.waitingChanges.subscribe(() => void this.replan());
     this.layer.onTap((supply) => this.tapped(supply));
   }
 
@@ -92,7 +96,7 @@ export class Reminders {
 
   /** The supplies whose payment waits for its credit: none of their reminders go meanwhile. */
   private pendingSupplies(): ReadonlySet<Supply> {
-    return NO_PENDING_CREDITS;
+    return this.credits.waitingSupplies();
   }
 
   private async afterRefresh(snapshot: ConsumerSnapshot, session: number): Promise<void> {
