@@ -7,6 +7,7 @@ import { appConfig } from './app/app.config';
 import { ROUTE_LOGIN } from './app/core/api/app-routes';
 import { registerAppWorker } from './app/core/api/app-worker';
 import { LocalStore } from './app/core/api/local-store';
+import { AppLanguage } from './app/core/i18n/app-language';
 import { pageSchedule } from './app/core/ui/schedule';
 
 /** Runs the next step of the start in a task of its own. */
@@ -18,6 +19,8 @@ const nextTask = () => new Promise<void>((resolve) => pageSchedule.after(0, reso
 async function start(): Promise<void> {
   await nextTask();
   const app = await createApplication(appConfig);
+  // A start in Hindi fetches its texts before the first screen is made.
+  await app.injector.get(AppLanguage).start();
   await nextTask();
   app.bootstrap(AppComponent);
   await nextTask();

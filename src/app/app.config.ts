@@ -11,6 +11,7 @@ import { routes } from './app.routes';
 import { EngagedPreloading } from './core/ui/engaged-preloading';
 import { provideIonic } from './core/ui/ionic-setup';
 import { prefersReducedMotion } from './core/ui/motion';
+import { provideTranslations } from './core/i18n/translations';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
       // No transitions for a consumer who has asked the system for less motion.
       animated: !prefersReducedMotion(),
     }),
+    provideTranslations(),
     // The first navigation is started by main.ts, a task after the set-up.
     provideRouter(routes, withPreloading(EngagedPreloading), withDisabledInitialNavigation()),
   ],

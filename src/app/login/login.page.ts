@@ -17,6 +17,8 @@ import { DELAYS, pageSchedule } from '../core/ui/schedule';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { AuthNavigation } from '../core/api/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
+import { LanguageChoiceComponent } from '../shared/language-choice.component';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /*
  * STARTUP: the screen is usable at once (plain controls, see below). ngOnInit
@@ -32,6 +34,7 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  imports: [TranslocoPipe, LanguageChoiceComponent],
   // Plain controls styled like Ionic's: the first screen of every start
   // must be on and usable before Ionic's components have been set up,
   // and with as little to set up as can be.

@@ -7,21 +7,35 @@ import { logInOutline } from 'ionicons/icons';
 import type { Overlays } from '../core/ui/overlays';
 
 import { GlyphDirective } from './glyph.directive';
+import { LanguageChoiceComponent } from './language-choice.component';
 import { ReminderSwitchComponent } from './reminders/reminder-switch.component';
 
-/** The title bar's overflow menu: the phone's reminder switch and "Sign Out". */
+/** The title bar's overflow menu: the phone's reminder switch, its language and "Sign Out". */
 @Component({
   selector: 'app-header-menu',
   template: `
     <ion-list lines="none" aria-label="Menu">
       <app-reminder-switch />
+      <ion-item lines="none" class="language">
+        <app-language-choice />
+      </ion-item>
       <ion-item button [detail]="false" (click)="signout()">
         <svg slot="start" [appGlyph]="signOutIcon"></svg>
         <ion-label>Sign Out</ion-label>
       </ion-item>
     </ion-list>
   `,
-  imports: [IonList, IonItem, IonLabel, GlyphDirective, ReminderSwitchComponent],
+  styles: `
+    .language {
+      --language-on-background: var(--ion-color-primary);
+      --language-on-color: var(--ion-color-primary-contrast);
+      color: var(--ion-color-primary);
+    }
+    app-language-choice {
+      margin: 6px 0;
+    }
+  `,
+  imports: [IonList, IonItem, IonLabel, GlyphDirective, LanguageChoiceComponent, ReminderSwitchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderMenuComponent {

@@ -16,12 +16,14 @@ export const KEY_PENDING_CREDITS = 'pendingCredits';
 export const KEY_REMINDERS = 'reminders';
 /** A browser's planned reminders (core/platform/local-reminders.ts): the sign-in's, like "data". */
 export const KEY_PLANNED_REMINDERS = 'plannedReminders';
+/** The language chosen on this phone: "en" or "hi". */
+export const KEY_LANGUAGE = 'language';
 
 /**
  * Settings of this phone rather than of a sign-in: a sign-out leaves them, so
  * the next consumer to sign in on the phone finds them as they were.
  */
-const PHONE_KEYS: ReadonlySet<string> = new Set([KEY_REMINDERS]);
+const PHONE_KEYS: ReadonlySet<string> = new Set([KEY_REMINDERS, KEY_LANGUAGE]);
 
 /**
  * Ordinary key-value storage of texts that survives restarts. The
@@ -326,6 +328,15 @@ export class LocalStore {
 
   setRemindersOn(on: boolean): Promise<void> {
     return this.queuePlain(() => this.plain.set(KEY_REMINDERS, on ? 'on' : 'off'));
+  }
+
+  /** The language chosen on this phone, as stored; absent until one is chosen. */
+  language(): Promise<string | null> {
+    return this.plain.get(KEY_LANGUAGE).catch(() => null);
+  }
+
+  setLanguage(language: string): Promise<void> {
+    return this.queuePlain(() => this.plain.set(KEY_LANGUAGE, language));
   }
 
   /**
