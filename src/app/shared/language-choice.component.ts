@@ -6,7 +6,7 @@ import { LANGUAGES, LANGUAGE_NAMES, Language } from '../core/i18n/languages';
 
 /**
  * The language choice: each language named in itself (and marked as such for
- * screen readers), the one shown pressed. A tap shows the app in it at once
+ * screen readers, and as not to be translated), the one shown pressed. A tap shows the app in it at once
  * and keeps the choice on this phone.
  */
 @Component({
@@ -17,6 +17,7 @@ import { LANGUAGES, LANGUAGE_NAMES, Language } from '../core/i18n/languages';
         <button
           type="button"
           [attr.lang]="language"
+          translate="no"
           [attr.aria-pressed]="shown() === language"
           [class.on]="shown() === language"
           (click)="choose(language)"

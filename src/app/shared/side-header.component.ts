@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +16,7 @@ import { GlyphDirective } from './glyph.directive';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back" aria-label="Back" (click)="back.emit()">
+          <ion-button class="back" [attr.aria-label]="'Back' | transloco" (click)="back.emit()">
             <svg slot="icon-only" [appGlyph]="arrowBack"></svg>
           </ion-button>
         </ion-buttons>
@@ -45,7 +46,7 @@ import { GlyphDirective } from './glyph.directive';
       font-weight: 600;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, GlyphDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, GlyphDirective, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideHeaderComponent {

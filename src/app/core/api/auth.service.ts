@@ -172,10 +172,10 @@ export class AuthService {
       }
       if (!reply) return { kind: 'failed' };
       if (isFailure(reply)) {
-        if (notices !== 'none') void this.presentToastError(replyMessage(reply));
+        if (notices !== 'none') void this.presentToastError(replyMessage(reply), true);
         return { kind: 'refused', reply };
       }
-      if (notices === 'all') void this.presentToastSucess(replyMessage(reply));
+      if (notices === 'all') void this.presentToastSucess(replyMessage(reply), true);
       return { kind: 'ok', reply };
     } catch (error) {
       // Anything but a transport failure is a fault of the app's own, and goes on to the caller.
@@ -188,14 +188,16 @@ export class AuthService {
   }
 
   // Notices: the caller's text only, red or green, 2 s, at the bottom, no buttons.
+  // A reply's message is the service's own and is shown as sent; the app's own
+  // texts come here translated.
 
   // presentToastError and presentToastSucess keep the metering service's names; Notices shows them.
-  presentToastError(text: string): Promise<void> {
-    return this.notices.show(text, 'danger');
+  presentToastError(text: string, fromService = false): Promise<void> {
+    return this.notices.show(text, 'danger', fromService);
   }
 
-  presentToastSucess(text: string): Promise<void> {
-    return this.notices.show(text, 'success');
+  presentToastSucess(text: string, fromService = false): Promise<void> {
+    return this.notices.show(text, 'success', fromService);
   }
 
   // The loading overlay (LoadingOverlay keeps each overlay with its raise).

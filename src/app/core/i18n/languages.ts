@@ -39,3 +39,19 @@ export function startLanguage(stored: string | null, phoneLanguages: readonly st
 
 /** The text in the pseudo-language. */
 export const pseudo = (text: string): string => `${PSEUDO_OPEN}${text}${PSEUDO_CLOSE}`;
+
+/**
+ * A text of the app's with values put in: its key is the English, with each
+ * value's place written {{ name }} (as Transloco's `transloco` pipe and
+ * `translate` take them).
+ */
+export interface Phrase {
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string | number>>;
+}
+
+/** A phrase in English, as the app was written. */
+export const inEnglish = ({ key, params }: Phrase): string =>
+  key.replace(/{{\s*(\w+)\s*}}/g, (whole, name: string) =>
+    params && name in params ? String(params[name]) : whole,
+  );

@@ -25,13 +25,17 @@ export class Notices {
   /** Each notice is placed once the one before it is on screen, when its height is known. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  show(message: string, color: NoticeColor): Promise<void> {
-    const next = this.queue.then(() => this.present(message, color));
+  /**
+   * `fromService`: the metering service's own text, shown as sent in any
+   * language, and marked so (translate="no").
+   */
+  show(message: string, color: NoticeColor, fromService = false): Promise<void> {
+    const next = this.queue.then(() => this.present(message, color, fromService));
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private async present(message: string, color: NoticeColor): Promise<void> {
+  private async present(message: string, color: NoticeColor, fromService: boolean): Promise<void> {
     const stackTop = Math.max(0, ...[...this.shown].map((s) => s.top));
     const anchor = stackTop > 0 ? anchorAt(stackTop) : undefined;
     const toast = await this.toastCtrl.create({
@@ -40,6 +44,7 @@ export class Notices {
       duration: NOTICE_MS,
       position: 'bottom',
       positionAnchor: anchor,
+      htmlAttributes: fromService ? { translate: 'no' } : undefined,
     });
     const entry: Shown = { top: 0 };
     void toast.onDidDismiss?.().then(() => this.shown.delete(entry));

@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +31,7 @@ const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   imports: [
+    TranslocoPipe,
     ReactiveFormsModule,
     SideHeaderComponent,
     IonContent,

@@ -1,3 +1,4 @@
+import { inEnglish } from '../../core/i18n/languages';
 import { BoxInput, OtpBox, boxInput, otpBoxes, otpController, spreadCode } from './otp-focus';
 
 describe('otpController', () => {
@@ -70,7 +71,7 @@ describe('boxInput', () => {
 
 describe('otpBoxes', () => {
   it('numbers the six boxes, each with its label, and offers the received code to the first only', () => {
-    expect(otpBoxes().map(({ n, label, autocomplete }) => [n, label, autocomplete])).toEqual([
+    expect(otpBoxes().map(({ n, label, autocomplete }) => [n, inEnglish(label), autocomplete])).toEqual([
       [1, 'OTP digit 1 of 6', 'one-time-code'],
       [2, 'OTP digit 2 of 6', 'off'],
       [3, 'OTP digit 3 of 6', 'off'],
@@ -81,7 +82,16 @@ describe('otpBoxes', () => {
   });
 
   it.each<[number, OtpBox[]]>([
-    [1, [{ n: 1, label: 'OTP digit 1 of 1', autocomplete: 'one-time-code' }]],
+    [
+      1,
+      [
+        {
+          n: 1,
+          label: { key: 'OTP digit {{n}} of {{of}}', params: { n: 1, of: 1 } },
+          autocomplete: 'one-time-code',
+        },
+      ],
+    ],
     [0, []],
   ])('a code of %i', (length, boxes) => {
     expect(otpBoxes(length)).toEqual(boxes);

@@ -1,10 +1,12 @@
+import type { Phrase } from '../../core/i18n/languages';
+
 /** How many boxes the one-time code is typed into. */
 export const OTP_LENGTH = 6;
 
 /** One code box: its number (1 to 6) and what it tells the browser and assistive technology. */
 export interface OtpBox {
   readonly n: number;
-  readonly label: string;
+  readonly label: Phrase;
   /** Only the first box offers a code the phone received; the others would each take a piece of it. */
   readonly autocomplete: 'one-time-code' | 'off';
 }
@@ -12,7 +14,7 @@ export interface OtpBox {
 export function otpBoxes(length: number = OTP_LENGTH): OtpBox[] {
   return Array.from({ length }, (_, i) => ({
     n: i + 1,
-    label: `OTP digit ${i + 1} of ${length}`,
+    label: { key: 'OTP digit {{n}} of {{of}}', params: { n: i + 1, of: length } },
     autocomplete: i === 0 ? 'one-time-code' : 'off',
   }));
 }
