@@ -57,8 +57,8 @@ test.describe('language', () => {
     await page.getByRole('textbox', { name: 'पासवर्ड' }).fill(consumer.password);
     await page.getByRole('button', { name: 'साइन इन करें' }).click();
     await expect(page).toHaveURL(/\/home\/Overview$/);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'मेन्यू' }).click();
+    await page.getByRole('button', { name: 'साइन आउट करें' }).click();
     await expect(page.getByRole('button', { name: 'साइन इन करें' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('hi');
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, newConsumer, test } from './fixtures';
+import { consumerAt, expect, newConsumer, signIn, test } from './fixtures';
 import { startInPseudo, untranslatedTexts } from './untranslated';
 
 /** Nothing the app shows under `root` has bypassed the translations. */
@@ -8,8 +8,22 @@ async function allTranslated(page: Page, root = 'body'): Promise<void> {
   await expect.poll(() => untranslatedTexts(page, root)).toEqual([]);
 }
 
+/** A date of its own for the screens whose figures depend on it: mid-November. */
+const NOW = new Date(2026, 10, 20, 10, 0, 0);
+
+/** Signed in with Remember Me in English, then started again in the pseudo-language. */
+async function signedInPseudo(page: Page, request: Parameters<typeof newConsumer>[0]): Promise<void> {
+  const consumer = await consumerAt(page, request, NOW);
+  await signIn(page, consumer, { remember: true });
+  await startInPseudo(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/Overview$/);
+}
+
 test.describe('every text of the app goes through the translations', () => {
-  test.beforeEach(({ page }) => startInPseudo(page));
+  test.beforeEach(({ page }, info) => {
+    if (!info.title.startsWith('signed in')) return startInPseudo(page);
+  });
 
   test('the login screen and the password recovery, step by step', async ({ page, request }) => {
     await page.goto('/');
@@ -34,5 +48,59 @@ test.describe('every text of the app goes through the translations', () => {
     await recovery.getByRole('button', { name: '⟦Verify OTP⟧' }).click();
     await expect(recovery.locator('ion-title')).toHaveText('⟦New Password⟧');
     await allTranslated(page);
+  });
+
+  test('signed in: the Report tab, both report views, their tables and the picker', async ({
+    page,
+    request,
+  }) => {
+    await signedInPseudo(page, request);
+    await page.getByRole('tab', { name: 'Report' }).click();
+    const tab = page.locator('app-tab3');
+    await expect(tab.getByRole('button', { name: '⟦Daily⟧' })).toBeVisible();
+    await allTranslated(page, 'app-tab3');
+
+    for (const mode of ['Daily', 'Monthly']) {
+      await tab.getByRole('button', { name: `⟦${mode}⟧` }).click();
+      const view = page.locator('app-report');
+      await expect(view.getByRole('heading', { name: `⟦${mode} Wise Report⟧` })).toBeVisible();
+      await expect(view.locator('.totals').first()).toBeVisible();
+      await allTranslated(page, 'app-report');
+      for (const toggle of await view.getByRole('button', { name: '⟦Show as table⟧' }).all())
+        await toggle.click();
+      await expect(view.locator('.figures-shown')).toHaveCount(2);
+      await allTranslated(page, 'app-report');
+      await view.locator('button.picker').click();
+      const picker = page.locator('ion-popover.report-picker');
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await allTranslated(page, 'ion-popover.report-picker');
+      await picker.getByRole('button', { name: '⟦Cancel⟧' }).click();
+      await expect(picker).toBeHidden();
+      await view.getByRole('button', { name: '⟦Back⟧' }).click();
+      await expect(view).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('Hindi', () => {
+  test('the report view speaks Hindi, its figures and the service’s month names as they are', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await consumerAt(page, request, NOW);
+    await signIn(page, consumer, { remember: true });
+    await page.addInitScript(() => localStorage.setItem('language', 'hi'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.locator('app-tab3').getByRole('button', { name: 'दैनिक' }).click();
+    const view = page.locator('app-report');
+    await expect(view.getByRole('heading', { name: 'दैनिक रिपोर्ट' })).toBeVisible();
+    await expect(view.locator('.card-title').first()).toHaveText('खपत (kWh में)');
+    await expect(view.locator('.totals').first()).toContainText('औसतन');
+    await expect(view.locator('.totals').first()).toContainText(/ग्रिड \d[\d,]*\.\d\d kWh/);
+    await expect(view.locator('canvas[role=img]').first()).toHaveAttribute(
+      'aria-label',
+      /^ग्रिड और डीजी का दैनिक खपत चार्ट, 2026-11-01 से 2026-11-\d\d तक$/,
+    );
   });
 });

@@ -19,7 +19,12 @@ export async function startInPseudo(page: Page): Promise<void> {
 export function untranslatedTexts(page: Page, root = 'body'): Promise<string[]> {
   return page.evaluate((selector) => {
     const found = new Set<string>();
-    const outsideMarks = (text: string) => text.replace(/⟦[^⟧]*⟧/g, '');
+    // Marks nest where a translated text holds another (a supply's name in its totals).
+    const outsideMarks = (text: string) => {
+      let rest = text;
+      for (let before = ''; before !== rest; ) [before, rest] = [rest, rest.replace(/⟦[^⟦⟧]*⟧/g, '')];
+      return rest;
+    };
     const note = (text: string | null, where: string) => {
       if (text && /\p{L}/u.test(outsideMarks(text))) found.add(`${where}: ${text.trim()}`);
     };

@@ -2,6 +2,8 @@ import { GLOSSARY } from './glossary';
 import { HINDI } from './hi';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
+/** The text without its values' places, whose names are no words of it. */
+const withoutValues = (text: string) => text.replace(/{{\s*\w+\s*}}/g, ' ');
 const values = (text: string) => [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((m) => m[1]).sort();
 
 describe('the Hindi texts', () => {
@@ -20,7 +22,7 @@ describe('the Hindi texts', () => {
     const misses: string[] = [];
     for (const [english, hindi] of entries)
       for (const [word, term] of Object.entries(GLOSSARY))
-        if (new RegExp(`\\b${word}\\b`, 'i').test(english) && !hindi.includes(term))
+        if (new RegExp(`\\b${word}\\b`, 'i').test(withoutValues(english)) && !hindi.includes(term))
           misses.push(`${english}: "${word}" is not "${term}"`);
     expect(misses).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,7 +19,6 @@ import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { AuthNavigation } from '../core/api/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
 import { LanguageChoiceComponent } from '../shared/language-choice.component';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /*
  * STARTUP: the screen is usable at once (plain controls, see below). ngOnInit
@@ -34,7 +34,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [TranslocoPipe, LanguageChoiceComponent],
+  imports: [SayPipe, LanguageChoiceComponent],
   // Plain controls styled like Ionic's: the first screen of every start
   // must be on and usable before Ionic's components have been set up,
   // and with as little to set up as can be.

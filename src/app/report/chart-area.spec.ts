@@ -1,3 +1,11 @@
+import { inEnglish } from '../core/i18n/languages';
+import type { FiguresTable } from './report-data';
+
+const inEnglishTable = (table: FiguresTable) => ({
+  ...table,
+  caption: inEnglish(table.caption),
+  name: inEnglish(table.name),
+});
 import { ChartArea } from './chart-area';
 import type { ChartModule } from './chart-boxes';
 import { LineChartData } from './report-data';
@@ -29,7 +37,7 @@ describe('a chart area', () => {
     subject.draw(charts, september, 'blackThem', 390);
     expect(subject.hasChart()).toBe(true);
     expect(made.map((chart) => chart.destroy.mock.calls.length)).toEqual([1, 0]);
-    expect(subject.table()).toEqual({
+    expect(inEnglishTable(subject.table())).toEqual({
       rows: [{ label: 'Sep', grid: '162.04', dg: '17.37' }],
       caption: 'Monthly consumption',
       name: 'Monthly consumption chart of Grid and DG, Sep',
@@ -52,7 +60,7 @@ describe('a chart area', () => {
     expect(drawn.made).toHaveLength(1);
     expect(drawn.made[0].destroy).toHaveBeenCalledOnce();
     expect(drawn.subject.hasChart()).toBe(false);
-    expect(drawn.subject.table()).toEqual({
+    expect(inEnglishTable(drawn.subject.table())).toEqual({
       rows: [],
       caption: 'Monthly consumption',
       name: 'Monthly consumption chart of Grid and DG',

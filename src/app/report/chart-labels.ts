@@ -1,18 +1,32 @@
 import { asReceived, groupThousands, twoDecimals } from '../core/ui/format';
 
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The months as the date axis writes them, in English (the keys of their translations). */
+export const MONTH_NAMES: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /**
  * A daily label ("2026-12-28", or "2026-12-5" as the reply's day came) as the
  * axis shows it: "28 Dec". A label that is no date of that form is left as it is.
  */
-export function axisDate(label: string): string {
+export function axisDate(label: string, months: readonly string[] = MONTH_NAMES): string {
   const match = /^\d{4}-(\d{1,2})-(\d{1,2})$/.exec(label.trim());
   if (!match) return label;
   const month = Number(match[1]);
   const day = Number(match[2]);
   if (month < 1 || month > 12 || day < 1 || day > 31) return label;
-  return `${day} ${MONTH_NAMES[month - 1]}`;
+  return `${day} ${months[month - 1]}`;
 }
 
 /**
@@ -42,8 +56,12 @@ export function axisValue(value: number, ticks: ReadonlyArray<{ value: number }>
  * A point's value as the tooltip reads it: energy after the number ("6.42 kWh"),
  * money after the sign ("₹ 47.90"); a gap says so.
  */
-export function pointValue(value: number | null | undefined, unit: ValueUnit): string {
-  return withUnit(value, unit) || 'no reading';
+export function pointValue(
+  value: number | null | undefined,
+  unit: ValueUnit,
+  noReading = 'no reading',
+): string {
+  return withUnit(value, unit) || noReading;
 }
 
 /** Energy carries its unit after the number, money its sign before it. */

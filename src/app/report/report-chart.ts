@@ -15,7 +15,7 @@ import { Theme, themeColorOf } from '../core/ui/format';
 import { plotPanel, plotPanelOf } from '../core/ui/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/ui/supply-colours';
 import { CHART_BOX_HEIGHT_PX, chartPixelRatio } from './chart-canvas';
-import { ValueUnit, axisDate, axisValue, pointValue } from './chart-labels';
+import { MONTH_NAMES, ValueUnit, axisDate, axisValue, pointValue } from './chart-labels';
 import { LineChartData, Series, WIDE_CHART_POINTS } from './report-data';
 import { scalePin } from './scale-pin';
 
@@ -52,14 +52,24 @@ function shapedPoints(values: Series): ShapedPoint[] {
   return values.map((y, x) => ({ x, y }));
 }
 
-/** The axis shows a daily chart's dates short ("28 Dec"); a monthly chart's month names as they are. */
-export function axisTick(this: Scale, value: number | string): string {
-  return axisDate(String(this.getLabelForValue(Number(value))));
+/**
+ * The axis shows a daily chart's dates short ("28 Dec", its month in the
+ * language shown); a monthly chart's month names as the reply sent them.
+ */
+export function axisTick(
+  months: readonly string[] = MONTH_NAMES,
+): (this: Scale, value: number | string) => string {
+  return function (this: Scale, value: number | string): string {
+    return axisDate(String(this.getLabelForValue(Number(value))), months);
+  };
 }
 
 /** A tooltip line: the series and its value with the unit ("Grid: 6.42 kWh", "DG: ₹ 47.90"). */
-export function tooltipLabel(unit: ValueUnit | undefined): (item: TooltipItem<'line'>) => string {
-  return (item) => `${item.dataset.label}: ${pointValue(item.parsed.y, unit ?? { unit: '' })}`;
+export function tooltipLabel(
+  unit: ValueUnit | undefined,
+  noReading?: string,
+): (item: TooltipItem<'line'>) => string {
+  return (item) => `${item.dataset.label}: ${pointValue(item.parsed.y, unit ?? { unit: '' }, noReading)}`;
 }
 
 /** The value axis's labels, written by hand rather than through Intl (see axisValue). */
@@ -104,7 +114,10 @@ export function lineChartConfig(
     plugins: [plotPanel],
     data: {
       labels: data.labels,
-      datasets: [series('Grid', GRID_COLOUR, data.grid), series('DG', DG_COLOUR, data.dg)],
+      datasets: [
+        series(data.words?.grid ?? 'Grid', GRID_COLOUR, data.grid),
+        series(data.words?.dg ?? 'DG', DG_COLOUR, data.dg),
+      ],
     },
     options: {
       responsive: true,
@@ -119,7 +132,7 @@ export function lineChartConfig(
         // Off even where the Overview's pies have registered Chart.js's legend for every chart.
         legend: { display: false },
         // The tooltip keeps the whole date and gives the value with its unit.
-        tooltip: { enabled: true, callbacks: { label: tooltipLabel(data.unit) } },
+        tooltip: { enabled: true, callbacks: { label: tooltipLabel(data.unit, data.words?.noReading) } },
         plotPanel: { color: ink.panel },
       },
       scales: {
@@ -129,7 +142,7 @@ export function lineChartConfig(
             maxRotation: 60,
             autoSkip: true,
             sampleSize: labelSample(data.labels, dense),
-            callback: axisTick,
+            callback: axisTick(data.words?.months),
           },
           grid: { color: ink.rule },
           border: { color: ink.text },

@@ -1,3 +1,4 @@
+import { Text, inEnglish } from '../core/i18n/languages';
 import { asReceived } from '../core/ui/format';
 import { numberText } from '../core/api/query';
 import { ConsumerSnapshot } from '../core/api/records';
@@ -56,13 +57,14 @@ function numberCell(value: number | null | undefined): string {
 }
 
 /** The report as CSV: a header row, then one row a point; plain numbers, ISO dates, CRLF line ends. */
-export function reportCsv(report: CsvReport): string {
+export function reportCsv(report: CsvReport, say: (text: Text) => string = inEnglish): string {
+  const [grid, dg] = [say('Grid'), say('DG')];
   const header = [
-    report.mode === 'Daily' ? 'Date' : 'Month',
-    `Grid ${report.unit}`.trim(),
-    `DG ${report.unit}`.trim(),
-    `Grid ${report.sign}`.trim(),
-    `DG ${report.sign}`.trim(),
+    say(report.mode === 'Daily' ? 'Date' : 'Month'),
+    `${grid} ${report.unit}`.trim(),
+    `${dg} ${report.unit}`.trim(),
+    `${grid} ${report.sign}`.trim(),
+    `${dg} ${report.sign}`.trim(),
   ];
   const rows = report.entries.map((entry, i) => [
     textCell(isoDate(report, entry)),

@@ -1,3 +1,4 @@
+import { inEnglish } from '../core/i18n/languages';
 import { ConsumerSnapshot } from '../core/api/records';
 import {
   FiguresTable,
@@ -190,13 +191,21 @@ describe('chart rows for assistive technology', () => {
     ['a table of every point', 'Daily', 'cost', FIGURE_ROWS, 'Daily cost'],
     ['a table of the first points', 'Daily', 'cost', 40_000, 'Daily cost, the first 1000 of 40000 points'],
   ])('the caption of %s', (_name, mode, chart, points, caption) => {
-    expect(figuresCaption(mode, chart, points)).toBe(caption);
+    expect(inEnglish(figuresCaption(mode, chart, points))).toBe(caption);
   });
 });
 
 describe('figures tables', () => {
   const drawn: LineChartData = { labels: ['Sep', 'Oct'], grid: [162.04, null], dg: [17.37, 26.93] };
-  it.each<[string, 'Daily' | 'Monthly', 'consumption' | 'cost', LineChartData | undefined, FiguresTable]>([
+  it.each<
+    [
+      string,
+      'Daily' | 'Monthly',
+      'consumption' | 'cost',
+      LineChartData | undefined,
+      { rows: FiguresTable['rows']; caption: string; name: string },
+    ]
+  >([
     [
       'a drawn chart, a gap as an empty cell',
       'Monthly',
@@ -230,7 +239,8 @@ describe('figures tables', () => {
       { rows: [], caption: 'Daily consumption', name: 'Daily consumption chart of Grid and DG' },
     ],
   ])('%s', (_name, mode, chart, data, table) => {
-    expect(figuresTable(mode, chart, data)).toEqual(table);
+    const { rows, caption, name } = figuresTable(mode, chart, data);
+    expect({ rows, caption: inEnglish(caption), name: inEnglish(name) }).toEqual(table);
   });
 });
 
@@ -249,6 +259,7 @@ describe('card titles', () => {
       { consumption: 'Consumption in (5)', cost: 'Cost in ()' },
     ],
   ])('%s', (_name, snapshot, titles) => {
-    expect(cardTitles(snapshot)).toEqual(titles);
+    const made = cardTitles(snapshot);
+    expect(made && { consumption: inEnglish(made.consumption), cost: inEnglish(made.cost) }).toEqual(titles);
   });
 });

@@ -1,3 +1,4 @@
+import { Phrase, Text, phrase } from '../core/i18n/languages';
 import { asReceived, readNumber } from '../core/ui/format';
 import { ApiReply, ConsumerSnapshot, isRecord } from '../core/api/records';
 import type { ValueUnit } from './chart-labels';
@@ -21,6 +22,17 @@ export interface LineChartData {
   dg: Series;
   /** What the values are in, for the tooltips: kWh, or the currency sign. */
   unit?: ValueUnit;
+  /** The chart's words in the language shown; English where absent. */
+  words?: ChartWords;
+}
+
+/** What a chart itself writes: the series' names, a gap's tooltip and the months of the date axis. */
+export interface ChartWords {
+  grid: string;
+  dg: string;
+  noReading: string;
+  /** January to December, short. */
+  months: readonly string[];
 }
 
 export interface DailyFigures {
@@ -230,17 +242,29 @@ export function chartRows(labels: readonly string[], grid: Series, dg: Series): 
   return labels.slice(0, FIGURE_ROWS).map((label, i) => ({ label, grid: text(grid[i]), dg: text(dg[i]) }));
 }
 
+/** What a chart plots: "Daily consumption", "Monthly cost". */
+const CHART_NAMES: Readonly<Record<ReportMode, Record<'consumption' | 'cost', string>>> = {
+  Daily: { consumption: 'Daily consumption', cost: 'Daily cost' },
+  Monthly: { consumption: 'Monthly consumption', cost: 'Monthly cost' },
+};
+
 /** The caption of a figures table, saying so when the table lists only the first points. */
-export function figuresCaption(mode: ReportMode, chart: 'consumption' | 'cost', points: number): string {
-  const caption = `${mode} ${chart}`;
-  return points > FIGURE_ROWS ? `${caption}, the first ${FIGURE_ROWS} of ${points} points` : caption;
+export function figuresCaption(mode: ReportMode, chart: 'consumption' | 'cost', points: number): Text {
+  const caption = CHART_NAMES[mode][chart];
+  return points > FIGURE_ROWS
+    ? phrase('{{caption}}, the first {{rows}} of {{points}} points', {
+        caption: phrase(caption),
+        rows: FIGURE_ROWS,
+        points,
+      })
+    : caption;
 }
 
 export interface FiguresTable {
   rows: ChartRow[];
-  caption: string;
+  caption: Text;
   /** The chart's own accessible name: what it plots, and over which span once drawn. */
-  name: string;
+  name: Text;
 }
 
 /** The figures table of one chart, for assistive technology: empty while the chart is not drawn. */
@@ -252,24 +276,24 @@ export function figuresTable(
   const labels = drawn?.labels ?? [];
   const span =
     labels.length > 1
-      ? `, ${labels[0]} to ${labels[labels.length - 1]}`
+      ? phrase(', {{from}} to {{to}}', { from: labels[0], to: labels[labels.length - 1] })
       : labels.length
         ? `, ${labels[0]}`
         : '';
   return {
     rows: drawn ? chartRows(drawn.labels, drawn.grid, drawn.dg) : [],
     caption: figuresCaption(mode, chart, labels.length),
-    name: `${mode} ${chart} chart of Grid and DG${span}`,
+    name: phrase('{{chart}} chart of Grid and DG{{span}}', { chart: phrase(CHART_NAMES[mode][chart]), span }),
   };
 }
 
 /** The two cards' titles, once a snapshot has given the unit and the currency. */
 export function cardTitles(
   snapshot: ConsumerSnapshot | undefined,
-): { consumption: string; cost: string } | undefined {
+): { consumption: Phrase; cost: Phrase } | undefined {
   if (!snapshot) return undefined;
   return {
-    consumption: `Consumption in (${asReceived(snapshot.reading_unit)})`,
-    cost: `Cost in (${asReceived(snapshot.currency)})`,
+    consumption: phrase('Consumption in ({{unit}})', { unit: asReceived(snapshot.reading_unit) }),
+    cost: phrase('Cost in ({{currency}})', { currency: asReceived(snapshot.currency) }),
   };
 }

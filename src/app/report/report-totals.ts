@@ -1,3 +1,4 @@
+import { Phrase, phrase } from '../core/i18n/languages';
 import { sumOf } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
 import { ValueUnit, chartUnits, withUnit } from './chart-labels';
@@ -5,6 +6,8 @@ import { LineChartData, Series } from './report-data';
 
 export interface SupplyTotal {
   supply: 'Grid' | 'DG';
+  /** "Grid 6.42 kWh, 0.21 kWh a day on average". */
+  text: Phrase;
   /** The period's total, grouped to two decimals with its unit. */
   total: string;
   /** The total over the points that carry a value. */
@@ -15,8 +18,13 @@ export interface TotalsLine {
   grid: SupplyTotal;
   dg: SupplyTotal;
   /** The whole line, as read out and shown. */
-  text: string;
+  text: Phrase;
 }
+
+const PER = {
+  day: '{{supply}} {{total}}, {{average}} a day on average',
+  month: '{{supply}} {{total}}, {{average}} a month on average',
+} as const;
 
 /**
  * The totals over a chart: each supply's total and average per point (a day
@@ -36,17 +44,19 @@ export function reportTotals(
   const totalOf = (supply: 'Grid' | 'DG', series: Series): SupplyTotal => {
     const points = values(series);
     const total = sumOf(points) ?? 0;
+    const each = { total: shown(total), average: shown(points.length ? total / points.length : 0) };
     return {
       supply,
-      total: shown(total),
-      average: shown(points.length ? total / points.length : 0),
+      ...each,
+      text: phrase(PER[per], { supply: phrase(supply), ...each }),
     };
   };
-  const line = [totalOf('Grid', grid), totalOf('DG', dg)];
-  const text = line
-    .map((each) => `${each.supply} ${each.total}, ${each.average} a ${per} on average`)
-    .join(' · ');
-  return { grid: line[0], dg: line[1], text };
+  const [gridTotal, dgTotal] = [totalOf('Grid', grid), totalOf('DG', dg)];
+  return {
+    grid: gridTotal,
+    dg: dgTotal,
+    text: phrase('{{grid}} · {{dg}}', { grid: gridTotal.text, dg: dgTotal.text }),
+  };
 }
 
 /** The totals line over each chart of what the view shows; none for a chart without values. */

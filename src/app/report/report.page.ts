@@ -1,3 +1,6 @@
+import { AppLanguage } from '../core/i18n/app-language';
+import { SayPipe } from '../core/i18n/say.pipe';
+import { MONTH_NAMES } from './chart-labels';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -36,6 +39,7 @@ import { chartUnits } from './chart-labels';
 import { ChartBoxes, ChartModule, loadCharts, markTiming } from './chart-boxes';
 import {
   DailyReportReply,
+  ChartWords,
   LineChartData,
   ReportMode,
   cardTitles,
@@ -68,6 +72,7 @@ import { ReportPicker } from './report-picker';
     IonDatetime,
     NgTemplateOutlet,
     GlyphDirective,
+    SayPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -77,6 +82,9 @@ export class ReportPage implements AfterViewInit {
   private readonly reports = inject(ReportReads);
   private readonly rating = inject(AppRating);
   private readonly files = inject(FileExport);
+  private readonly language = inject(AppLanguage);
+  /** The picker's wheels name the months in the language shown. */
+  readonly pickerLocale = computed(() => (this.language.current() === 'hi' ? 'hi-IN' : 'en-GB'));
   private readonly dismiss = injectModalDismisser();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -151,7 +159,11 @@ export class ReportPage implements AfterViewInit {
   async downloadCsv(): Promise<void> {
     const shown = this.shown();
     if (shown)
-      await exportReport({ files: this.files, store: this.store, auth: this.auth }, shown, this.getData());
+      await exportReport(
+        { files: this.files, store: this.store, auth: this.auth, say: (text) => this.language.say(text) },
+        shown,
+        this.getData(),
+      );
   }
 
   /** The picker's Done, handed to the mode's own handler. */
@@ -231,8 +243,9 @@ export class ReportPage implements AfterViewInit {
     }
     this.boxes.afterLayout(() => {
       const units = chartUnits(this.getData());
-      this[mode.members.consumption](charts, { ...read.consumption, unit: units.consumption });
-      this[mode.members.cost](charts, { ...read.cost, unit: units.cost });
+      const words = this.chartWords();
+      this[mode.members.consumption](charts, { ...read.consumption, unit: units.consumption, words });
+      this[mode.members.cost](charts, { ...read.cost, unit: units.cost, words });
       this.shown.set({ mode: this.data, at, consumption: read.consumption, cost: read.cost });
       markTiming('drawn');
       if (!this.figuresIn()) this.schedule.afterRender(() => this.figuresIn.set(true));
@@ -248,6 +261,12 @@ export class ReportPage implements AfterViewInit {
     const charts = await loadCharts();
     if (!charts || this.destroyRef.destroyed) return;
     for (const area of this.areas) area.restyle(charts, theme);
+  }
+
+  /** What the charts write themselves, in the language shown. */
+  private chartWords(): ChartWords {
+    const say = (text: string) => this.language.say(text);
+    return { grid: say('Grid'), dg: say('DG'), noReading: say('no reading'), months: MONTH_NAMES.map(say) };
   }
 
   private destroyCharts(): void {

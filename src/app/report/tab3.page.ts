@@ -1,3 +1,4 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -28,7 +29,7 @@ import { REPORT_MODES } from './report-modes';
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
-  imports: [TabHeaderComponent, IonContent],
+  imports: [SayPipe, TabHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {

@@ -1,3 +1,4 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,14 +15,14 @@ import { ReminderSwitchComponent } from './reminders/reminder-switch.component';
 @Component({
   selector: 'app-header-menu',
   template: `
-    <ion-list lines="none" aria-label="Menu">
+    <ion-list lines="none" [attr.aria-label]="'Menu' | say">
       <app-reminder-switch />
       <ion-item lines="none" class="language">
         <app-language-choice />
       </ion-item>
       <ion-item button [detail]="false" (click)="signout()">
         <svg slot="start" [appGlyph]="signOutIcon"></svg>
-        <ion-label>Sign Out</ion-label>
+        <ion-label>{{ 'Sign Out' | say }}</ion-label>
       </ion-item>
     </ion-list>
   `,
@@ -35,7 +36,15 @@ import { ReminderSwitchComponent } from './reminders/reminder-switch.component';
       margin: 6px 0;
     }
   `,
-  imports: [IonList, IonItem, IonLabel, GlyphDirective, LanguageChoiceComponent, ReminderSwitchComponent],
+  imports: [
+    IonList,
+    IonItem,
+    IonLabel,
+    GlyphDirective,
+    LanguageChoiceComponent,
+    ReminderSwitchComponent,
+    SayPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderMenuComponent {

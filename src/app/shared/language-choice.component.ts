@@ -1,5 +1,5 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 import { AppLanguage } from '../core/i18n/app-language';
 import { LANGUAGES, LANGUAGE_NAMES, Language } from '../core/i18n/languages';
@@ -12,7 +12,7 @@ import { LANGUAGES, LANGUAGE_NAMES, Language } from '../core/i18n/languages';
 @Component({
   selector: 'app-language-choice',
   template: `
-    <div class="choice" role="group" [attr.aria-label]="'Language' | transloco">
+    <div class="choice" role="group" [attr.aria-label]="'Language' | say">
       @for (language of languages; track language) {
         <button
           type="button"
@@ -57,7 +57,7 @@ import { LANGUAGES, LANGUAGE_NAMES, Language } from '../core/i18n/languages';
       outline-offset: -4px;
     }
   `,
-  imports: [TranslocoPipe],
+  imports: [SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageChoiceComponent {

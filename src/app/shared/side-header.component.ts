@@ -1,4 +1,4 @@
-import { TranslocoPipe } from '@jsverse/transloco';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,7 @@ import { GlyphDirective } from './glyph.directive';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back" [attr.aria-label]="'Back' | transloco" (click)="back.emit()">
+          <ion-button class="back" [attr.aria-label]="'Back' | say" (click)="back.emit()">
             <svg slot="icon-only" [appGlyph]="arrowBack"></svg>
           </ion-button>
         </ion-buttons>
@@ -46,7 +46,7 @@ import { GlyphDirective } from './glyph.directive';
       font-weight: 600;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, GlyphDirective, TranslocoPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, GlyphDirective, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideHeaderComponent {

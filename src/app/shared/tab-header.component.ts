@@ -1,3 +1,4 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -32,7 +33,7 @@ import { flatNumberText } from './tab-header-view';
   selector: 'app-tab-header',
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, GlyphDirective],
+  imports: [SayPipe, IonHeader, IonToolbar, IonTitle, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabHeaderComponent {

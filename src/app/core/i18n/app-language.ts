@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LocalStore } from '../api/local-store';
 import { diag } from '../api/diagnostic';
-import { Language, PSEUDO, ShownLanguage, startLanguage } from './languages';
+import { Language, PSEUDO, ShownLanguage, Text, startLanguage } from './languages';
 
 /**
  * The language the app shows. A start shows the one chosen on this phone (it
@@ -21,6 +21,20 @@ export class AppLanguage {
   private readonly document = inject(DOCUMENT);
 
   readonly current = signal<ShownLanguage>('en');
+
+  /**
+   * A text of the app's in the language shown, its values put in (those that
+   * are texts of the app's translated first). Read in a template (through
+   * the `say` pipe) or in a computed signal, it follows the language.
+   */
+  say(text: Text): string {
+    this.current();
+    if (typeof text === 'string') return this.transloco.translate(text);
+    const params: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(text.params ?? {}))
+      params[name] = typeof value === 'object' ? this.say(value) : value;
+    return this.transloco.translate(text.key, params);
+  }
 
   /** Before the first screen: this start's language, its dictionary loaded. */
   async start(): Promise<void> {

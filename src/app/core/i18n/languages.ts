@@ -42,16 +42,28 @@ export const pseudo = (text: string): string => `${PSEUDO_OPEN}${text}${PSEUDO_C
 
 /**
  * A text of the app's with values put in: its key is the English, with each
- * value's place written {{ name }} (as Transloco's `transloco` pipe and
- * `translate` take them).
+ * value's place written {{ name }}. A value that is itself a text of the
+ * app's ("Grid" in "Grid 6.42 kWh") is a Phrase, translated first; a value
+ * given as a string or a number is put in as it is.
  */
 export interface Phrase {
   readonly key: string;
-  readonly params?: Readonly<Record<string, string | number>>;
+  readonly params?: Readonly<Record<string, string | number | Phrase>>;
 }
 
-/** A phrase in English, as the app was written. */
-export const inEnglish = ({ key, params }: Phrase): string =>
-  key.replace(/{{\s*(\w+)\s*}}/g, (whole, name: string) =>
-    params && name in params ? String(params[name]) : whole,
-  );
+/** What the app says: a key alone, or a phrase. */
+export type Text = string | Phrase;
+
+export const phrase = (key: string, params?: Phrase['params']): Phrase =>
+  params ? { key, params } : { key };
+
+/** A text in English, as the app was written. */
+export function inEnglish(text: Text): string {
+  if (typeof text === 'string') return text;
+  const { key, params } = text;
+  return key.replace(/{{\s*(\w+)\s*}}/g, (whole, name: string) => {
+    const value = params?.[name];
+    if (value === undefined) return whole;
+    return typeof value === 'object' ? inEnglish(value) : String(value);
+  });
+}

@@ -1,4 +1,4 @@
-import { TranslocoPipe } from '@jsverse/transloco';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,7 +31,7 @@ const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   imports: [
-    TranslocoPipe,
+    SayPipe,
     ReactiveFormsModule,
     SideHeaderComponent,
     IonContent,
