@@ -22,7 +22,7 @@ export function untranslatedTexts(page: Page, root = 'body'): Promise<string[]> 
     // Marks nest where a translated text holds another (a supply's name in its totals).
     const outsideMarks = (text: string) => {
       let rest = text;
-      for (let before = ''; before !== rest; ) [before, rest] = [rest, rest.replace(/⟦[^⟦⟧]*⟧/g, '')];
+      for (let before = ''; before !== rest;) [before, rest] = [rest, rest.replace(/⟦[^⟦⟧]*⟧/g, '')];
       return rest;
     };
     const note = (text: string | null, where: string) => {
