@@ -82,6 +82,21 @@ test.describe('every text of the app goes through the translations', () => {
   });
 });
 
+test.describe('every text of the app goes through the translations, signed in', () => {
+  test('the tab bar and the feedback screen, its limit and its cut note', async ({ page, request }) => {
+    await signedInPseudo(page, request);
+    await expect(page.getByRole('tab', { name: '⟦Overview⟧' })).toBeVisible();
+    await allTranslated(page, 'ion-tab-bar');
+    await page.locator('app-tab1').getByRole('button', { name: '⟦Feedback⟧' }).click();
+    const screen = page.locator('app-feed-back');
+    await expect(screen.getByRole('heading', { name: '⟦ Feedback ⟧' })).toBeVisible();
+    await screen.locator('textarea').fill('x'.repeat(2000));
+    await screen.locator('textarea').press('y');
+    await expect(screen.locator('.cut-note')).not.toBeEmpty();
+    await allTranslated(page, 'app-feed-back');
+  });
+});
+
 test.describe('Hindi', () => {
   test('the report view speaks Hindi, its figures and the service’s month names as they are', async ({
     page,
@@ -91,7 +106,7 @@ test.describe('Hindi', () => {
     await signIn(page, consumer, { remember: true });
     await page.addInitScript(() => localStorage.setItem('language', 'hi'));
     await page.reload();
-    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.getByRole('tab', { name: 'रिपोर्ट' }).click();
     await page.locator('app-tab3').getByRole('button', { name: 'दैनिक' }).click();
     const view = page.locator('app-report');
     await expect(view.getByRole('heading', { name: 'दैनिक रिपोर्ट' })).toBeVisible();

@@ -35,6 +35,18 @@ export const HINDI: Readonly<Record<string, string>> = {
   'Show Password': 'पासवर्ड दिखाएँ',
   'Change Password': 'पासवर्ड बदलें',
 
+  // The tab bar
+  Overview: 'सारांश',
+  Recharge: 'रिचार्ज',
+  Report: 'रिपोर्ट',
+
+  // Feedback
+  ' Feedback ': ' फ़ीडबैक ',
+  'Enter Feedback here...': 'अपना फ़ीडबैक यहाँ लिखें...',
+  'At most {{limit}} characters': 'अधिकतम {{limit}} अक्षर',
+  'Your feedback was cut to {{limit}} characters': 'आपका फ़ीडबैक {{limit}} अक्षरों तक छोटा कर दिया गया',
+  Submit: 'भेजें',
+
   // Tabs' title bar and its menu
   Settings: 'सेटिंग्स',
   Feedback: 'फ़ीडबैक',

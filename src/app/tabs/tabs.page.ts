@@ -1,3 +1,4 @@
+import { SayPipe } from '../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -25,7 +26,7 @@ const WAITS_FOR_ITS_REFRESH = 'Recharge';
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, GlyphDirective],
+  imports: [SayPipe, IonTabs, IonTabBar, IonTabButton, IonLabel, GlyphDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {

@@ -1,3 +1,5 @@
+import { Text, phrase } from '../../core/i18n/languages';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +21,7 @@ import { injectModalDismisser } from '../../shared/side-screen';
   selector: 'app-feed-back',
   templateUrl: './feed-back.page.html',
   styleUrl: './feed-back.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonTextarea, IonButton],
+  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonTextarea, IonButton, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedBackPage {
@@ -34,9 +36,9 @@ export class FeedBackPage {
   readonly remark = signal('');
   /** A longer remark would make a request the service refuses unread. */
   readonly limit = FIELD_LIMITS.remark;
-  readonly limitHint = `At most ${FIELD_LIMITS.remark} characters`;
+  readonly limitHint = phrase('At most {{limit}} characters', { limit: FIELD_LIMITS.remark });
   /** Said once the field has cut what was typed or pasted, so nobody sends less than they think. */
-  readonly cutNote = signal('');
+  readonly cutNote = signal<Text>('');
 
   constructor() {
     injectBackButtonClose(() => void this.close());
@@ -57,7 +59,7 @@ export class FeedBackPage {
     const inserted = lineBreak ? 1 : (event.data ?? event.dataTransfer?.getData('text/plain') ?? '').length;
     const { value, selectionStart, selectionEnd } = field;
     if (insertionCut(value.length, selectionStart, selectionEnd, inserted, this.limit)) {
-      this.cutNote.set(`Your feedback was cut to ${this.limit} characters`);
+      this.cutNote.set(phrase('Your feedback was cut to {{limit}} characters', { limit: this.limit }));
     }
   }
 
