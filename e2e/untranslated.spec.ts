@@ -1,24 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { consumerAt, expect, newConsumer, signIn, test } from './fixtures';
-import { startInPseudo, untranslatedTexts } from './untranslated';
-
-/** Nothing the app shows under `root` has bypassed the translations. */
-async function allTranslated(page: Page, root = 'body'): Promise<void> {
-  await expect.poll(() => untranslatedTexts(page, root)).toEqual([]);
-}
-
-/** A date of its own for the screens whose figures depend on it: mid-November. */
-const NOW = new Date(2026, 10, 20, 10, 0, 0);
-
-/** Signed in with Remember Me in English, then started again in the pseudo-language. */
-async function signedInPseudo(page: Page, request: Parameters<typeof newConsumer>[0]): Promise<void> {
-  const consumer = await consumerAt(page, request, NOW);
-  await signIn(page, consumer, { remember: true });
-  await startInPseudo(page);
-  await page.reload();
-  await expect(page).toHaveURL(/\/home\/Overview$/);
-}
+import { NOW, allTranslated, signedInPseudo, startInPseudo } from './untranslated';
 
 test.describe('every text of the app goes through the translations', () => {
   test.beforeEach(({ page }, info) => {

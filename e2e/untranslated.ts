@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { consumerAt, expect, signIn } from './fixtures';
 
 /**
  * Starts the app in the pseudo-language, where every text of the app's own
@@ -50,4 +52,21 @@ export function untranslatedTexts(page: Page, root = 'body'): Promise<string[]> 
     if (start) walk(start);
     return [...found];
   }, root);
+}
+
+/** Nothing the app shows under `root` has bypassed the translations. */
+export async function allTranslated(page: Page, root = 'body'): Promise<void> {
+  await expect.poll(() => untranslatedTexts(page, root)).toEqual([]);
+}
+
+/** A date of its own for the screens whose figures depend on it: mid-November. */
+export const NOW = new Date(2026, 10, 20, 10, 0, 0);
+
+/** Signed in with Remember Me in English, then started again in the pseudo-language. */
+export async function signedInPseudo(page: Page, request: APIRequestContext): Promise<void> {
+  const consumer = await consumerAt(page, request, NOW);
+  await signIn(page, consumer, { remember: true });
+  await startInPseudo(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/Overview$/);
 }

@@ -1,5 +1,5 @@
 import { GLOSSARY } from './glossary';
-import { HINDI } from './hi';
+import { HINDI, PARTS } from './hi';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 /** The text without its values' places, whose names are no words of it. */
@@ -25,5 +25,17 @@ describe('the Hindi texts', () => {
         if (new RegExp(`\\b${word}\\b`, 'i').test(withoutValues(english)) && !hindi.includes(term))
           misses.push(`${english}: "${word}" is not "${term}"`);
     expect(misses).toEqual([]);
+  });
+
+  it('give a text found in two parts of the app the same Hindi in both', () => {
+    const seen = new Map<string, string>();
+    const differing: string[] = [];
+    for (const part of Object.values(PARTS))
+      for (const [english, hindi] of Object.entries(part)) {
+        const before = seen.get(english);
+        if (before !== undefined && before !== hindi) differing.push(english);
+        seen.set(english, hindi);
+      }
+    expect(differing).toEqual([]);
   });
 });
