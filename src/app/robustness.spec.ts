@@ -10,6 +10,7 @@ import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/ap
 import { FakeLoading, flush } from './core/testing/fake-loading';
 import { chartTitle, dailyPie, monthlyPie } from './overview/overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview/overview-view';
+import { inEnglish } from './core/i18n/languages';
 import { checkAmount } from './recharge/amount-check';
 import { gatewayRows, paymentSummary } from './recharge/payment';
 import { startPayment } from './recharge/payment-flow';
@@ -213,7 +214,7 @@ describe('recharge readers take anything', () => {
         const check = checkAmount(field, s);
         if (check.ok)
           expect(Number.isFinite(check.amount) && check.amount > 0 && inPaise(check.amount)).toBe(true);
-        else expect(BAD_TEXT.test(check.message)).toBe(false);
+        else expect(BAD_TEXT.test(inEnglish(check.message))).toBe(false);
         expect(noBadText(gatewayRows(s, type))).toBe(true);
         const summary = paymentSummary(type, check.ok ? check.amount : field, s);
         expect(noBadText(summary)).toBe(true);

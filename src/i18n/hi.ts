@@ -1,5 +1,6 @@
 import { FEEDBACK } from './hi/feedback';
 import { LOGIN } from './hi/login';
+import { RECHARGE } from './hi/recharge';
 import { REPORT } from './hi/report';
 import { SHELL } from './hi/shell';
 
@@ -13,6 +14,7 @@ export const PARTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
   LOGIN,
   REPORT,
   FEEDBACK,
+  RECHARGE,
 };
 
 export const HINDI: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(PARTS));

@@ -1,3 +1,4 @@
+import { inEnglish } from '../core/i18n/languages';
 import { checkAmount } from './amount-check';
 
 const limits = { min_recharge: 100, max_recharge: 900 };
@@ -72,14 +73,13 @@ describe('amount checks of "Pay"', () => {
     if (typeof expected === 'number') {
       expect(result).toEqual({ ok: true, amount: expected });
     } else {
-      expect(result).toEqual({ ok: false, message: expected });
+      expect(result.ok).toBe(false);
+      expect(result.ok ? undefined : inEnglish(result.message)).toBe(expected);
     }
   });
 
   it('checks the minimum before the maximum when the limits cross', () => {
-    expect(checkAmount('300', { min_recharge: 500, max_recharge: 200 })).toEqual({
-      ok: false,
-      message: 'Minimum amount allowed is 500',
-    });
+    const result = checkAmount('300', { min_recharge: 500, max_recharge: 200 });
+    expect(result.ok ? undefined : inEnglish(result.message)).toBe('Minimum amount allowed is 500');
   });
 });

@@ -1,8 +1,9 @@
+import { Text, phrase } from '../core/i18n/languages';
 import { asReceived, readNumber } from '../core/ui/format';
 import { numberText } from '../core/api/query';
 import { ConsumerSnapshot } from '../core/api/records';
 
-export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
+export type AmountCheck = { ok: true; amount: number } | { ok: false; message: Text };
 
 export const NO_AMOUNT = 'No Amount added';
 
@@ -35,11 +36,17 @@ export function checkAmount(field: unknown, snapshot: ConsumerSnapshot | undefin
   if (!isPlainMoney(field)) return { ok: false, message: 'Amount can have at most 2 decimals' };
   const min = readNumber(snapshot?.min_recharge);
   if (min !== undefined && amount < min) {
-    return { ok: false, message: 'Minimum amount allowed is ' + asReceived(snapshot?.min_recharge) };
+    return {
+      ok: false,
+      message: phrase('Minimum amount allowed is {{min}}', { min: asReceived(snapshot?.min_recharge) }),
+    };
   }
   const max = readNumber(snapshot?.max_recharge);
   if (max !== undefined && amount > max) {
-    return { ok: false, message: 'Max amount not greater than ' + asReceived(snapshot?.max_recharge) };
+    return {
+      ok: false,
+      message: phrase('Max amount not greater than {{max}}', { max: asReceived(snapshot?.max_recharge) }),
+    };
   }
   if (!(amount > 0)) return { ok: false, message: 'Amount must be greater than 0' };
   return { ok: true, amount };

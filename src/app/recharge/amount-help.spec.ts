@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { inEnglish } from '../core/i18n/languages';
 import { ConsumerSnapshot } from '../core/api/records';
 import { amountChips, limitsHint } from './amount-help';
 
@@ -37,7 +38,7 @@ describe('limits hint and amount chips', () => {
     ['no currency sign', { min_recharge: 100, max_recharge: 900 }, '100 – 900', [200, 500]],
     ['no snapshot', undefined, '', [200, 500, 1000]],
   ])('%s', (_, snapshot, hint, chips) => {
-    expect(limitsHint(snapshot)).toBe(hint);
+    expect(inEnglish(limitsHint(snapshot))).toBe(hint);
     expect(amountChips(snapshot)).toEqual(chips);
   });
 });

@@ -1,3 +1,4 @@
+import { Text, phrase } from '../core/i18n/languages';
 import { asReceived, readNumber } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
 
@@ -11,14 +12,14 @@ const MOST_CHIPS = 3;
  * counts when it holds a number (as the amount checks read it) and shows as
  * the snapshot carries it, after the account's currency sign.
  */
-export function limitsHint(snapshot: ConsumerSnapshot | undefined): string {
+export function limitsHint(snapshot: ConsumerSnapshot | undefined): Text {
   const sign = asReceived(snapshot?.currency);
   const money = (limit: unknown) => `${sign}${asReceived(limit).trim()}`;
   const min = readNumber(snapshot?.min_recharge) !== undefined ? money(snapshot?.min_recharge) : '';
   const max = readNumber(snapshot?.max_recharge) !== undefined ? money(snapshot?.max_recharge) : '';
-  if (min && max) return `${min} – ${max}`;
-  if (min) return `From ${min}`;
-  if (max) return `Up to ${max}`;
+  if (min && max) return phrase('{{min}} – {{max}}', { min, max });
+  if (min) return phrase('From {{min}}', { min });
+  if (max) return phrase('Up to {{max}}', { max });
   return '';
 }
 

@@ -4,6 +4,7 @@ import { AuthService } from '../core/api/auth.service';
 import { LocalStore } from '../core/api/local-store';
 import { ApiReply } from '../core/api/records';
 import { COUPON_REPEAT_MS, NO_COUPON_NOTICE, injectCouponRecharge } from './coupon';
+import { provideTranslations } from '../core/i18n/translations';
 
 /** The service as far as the coupon recharge uses it; each coupon reply is released by the test. */
 function setup() {
@@ -24,6 +25,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslations(),
       { provide: AuthService, useValue: auth },
       { provide: LocalStore, useValue: { getCredentials: async () => ({ id: 'KV1001', password: 'p' }) } },
     ],

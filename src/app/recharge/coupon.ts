@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 
 import { AuthService } from '../core/api/auth.service';
+import { AppLanguage } from '../core/i18n/app-language';
 import { ApiReply } from '../core/api/records';
 import { injectSignedRequest } from '../core/api/signed-request';
 import { exclusive } from '../shared/one-at-a-time';
@@ -38,6 +39,7 @@ export function injectCouponRecharge(
   accepted?: (couponId: string, reply: CouponReply) => void,
 ): (couponId: string) => Promise<boolean | undefined> {
   const auth = inject(AuthService);
+  const language = inject(AppLanguage);
   const signed = injectSignedRequest();
   let counted = -Infinity;
   return exclusive(async (couponId: string) => {
@@ -45,7 +47,7 @@ export function injectCouponRecharge(
     if (now - counted < COUPON_REPEAT_MS) return undefined;
     counted = now;
     if (couponId.trim() === '') {
-      void auth.presentToastError(NO_COUPON_NOTICE);
+      void auth.presentToastError(language.say(NO_COUPON_NOTICE));
       return false;
     }
     const result = await signed<CouponReply>((c) => auth.couponRcharge(c, couponId), {

@@ -6,6 +6,7 @@ import { LocalStore } from '../core/api/local-store';
 import { HdfcIntegration } from '../core/platform/hdfc-integration';
 import { PaymentEnd } from './payment-flow';
 import { injectGatewayPayment } from './gateway-payment';
+import { provideTranslations } from '../core/i18n/translations';
 
 type Leaving = 'never' | 'while the order is out' | 'while the key is out';
 
@@ -29,6 +30,7 @@ function setup(leaving: Leaving = 'never', page: () => Promise<unknown> = async 
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslations(),
       { provide: AuthService, useValue: auth },
       {
         provide: LocalStore,

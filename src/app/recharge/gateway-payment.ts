@@ -1,6 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 
 import { AuthService } from '../core/api/auth.service';
+import { AppLanguage } from '../core/i18n/app-language';
 import { BackButtonRules, TabBackButton } from '../core/ui/back-button';
 import { LocalStore } from '../core/api/local-store';
 import { ExternalBrowser } from '../core/platform/external-browser';
@@ -49,6 +50,7 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
   const hdfc = inject(HdfcIntegration);
   const rules = inject(BackButtonRules);
   const destroyRef = inject(DestroyRef);
+  const language = inject(AppLanguage);
   /** Bank pages shown and not yet gone. */
   let pagesUp = 0;
   const steps: Omit<PaymentSteps, 'stillWanted'> = {
@@ -60,7 +62,7 @@ export function injectGatewayPayment(screen: GatewayPaymentScreen): GatewayPayme
       }),
     // Keeps the metering service's misspelt name for the key request.
     getRasKey: (orderId) => auth.getRasKey(orderId),
-    presentToastError: (text) => void auth.presentToastError(text),
+    presentToastError: (text) => void auth.presentToastError(language.say(text)),
     gatewayBackRule: () => {
       if (screen.backButton.isActive) screen.backButton.listen(rules.onPress(() => screen.gatewayBack()));
     },

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/api/auth.service';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { exclusive } from '../shared/one-at-a-time';
 import { dismissAndWait } from '../shared/side-screen';
 import { PaymentSummary } from './payment';
@@ -12,32 +13,34 @@ import { PaymentSummary } from './payment';
   selector: 'app-hdfcpop',
   template: `
     <div class="recharge-popup-body summary">
-      <h2 id="hdfc-payment-title">HDFC Payment</h2>
+      <h2 id="hdfc-payment-title">{{ 'HDFC Payment' | say }}</h2>
       @let s = summary;
       <dl aria-labelledby="hdfc-payment-title">
         <div class="row">
-          <dt>Recharge Amount</dt>
-          <dd>{{ s.amountText }}</dd>
+          <dt>{{ 'Recharge Amount' | say }}</dt>
+          <dd translate="no">{{ s.amountText }}</dd>
         </div>
         <div class="row">
-          <dt>{{ s.chargeLabel }}</dt>
-          <dd>{{ s.chargeText }}</dd>
+          <dt>{{ s.chargeLabel | say }}</dt>
+          <dd translate="no">{{ s.chargeText }}</dd>
         </div>
         <div class="row">
-          <dt>IGST - 18%</dt>
-          <dd>{{ s.taxText }}</dd>
+          <dt>{{ 'IGST - 18%' | say }}</dt>
+          <dd translate="no">{{ s.taxText }}</dd>
         </div>
         <div class="row total">
-          <dt>Grand Total</dt>
-          <dd>{{ s.totalText }}</dd>
+          <dt>{{ 'Grand Total' | say }}</dt>
+          <dd translate="no">{{ s.totalText }}</dd>
         </div>
       </dl>
-      <ion-button class="continue" expand="block" (click)="selectlist('continue')">Continue</ion-button>
+      <ion-button class="continue" expand="block" (click)="selectlist('continue')">{{
+        'Continue' | say
+      }}</ion-button>
     </div>
   `,
   styleUrls: ['../shared/popup.scss', './hdfcpop.component.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton],
+  imports: [IonButton, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HdfcpopComponent {

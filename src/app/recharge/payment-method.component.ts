@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/api/auth.service';
+import { AppLanguage } from '../core/i18n/app-language';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { LocalStore } from '../core/api/local-store';
 import { exclusive } from '../shared/one-at-a-time';
 import { dismissAndWait } from '../shared/side-screen';
@@ -19,35 +21,36 @@ export const NO_METHOD_NOTICE = 'No online payment method is enabled for this su
   template: `
     <div class="recharge-popup-body chooser">
       @if (rows(); as list) {
-        <h2 id="payment-method-title">Select Payment Method</h2>
+        <h2 id="payment-method-title">{{ 'Select Payment Method' | say }}</h2>
         <ul class="gateways" aria-labelledby="payment-method-title">
           @for (row of list; track row.value) {
             <li>
               <button type="button" class="gateway" (click)="selectlist(row.value)">
                 <img class="logo" [src]="row.logo" alt="" aria-hidden="true" width="48" height="30" />
-                <span class="name">{{ row.name }}</span>
-                <span class="select">Select</span>
+                <span class="name" translate="no">{{ row.name }}</span>
+                <span class="select">{{ 'Select' | say }}</span>
               </button>
             </li>
           }
         </ul>
         @if (list.length === 0) {
-          <p class="no-method">{{ noMethod }}</p>
+          <p class="no-method">{{ noMethod | say }}</p>
         }
       }
       <div class="popup-actions">
-        <ion-button fill="outline" (click)="popdismiss()">Close</ion-button>
+        <ion-button fill="outline" (click)="popdismiss()">{{ 'Close' | say }}</ion-button>
       </div>
     </div>
   `,
   styleUrls: ['../shared/popup.scss', './payment-method.component.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton],
+  imports: [IonButton, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentMethodComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStore);
+  private readonly language = inject(AppLanguage);
   private readonly dialog = inject(IonModalToken) as HTMLIonModalElement;
 
   /** Absent until the snapshot has been read: only "Close" shows before. */
@@ -73,6 +76,6 @@ export class PaymentMethodComponent implements OnInit {
     const snapshot = await this.store.getSnapshot();
     const rows = gatewayRows(snapshot, this.auth.getpayType);
     this.rows.set(rows);
-    if (rows.length === 0) void this.auth.presentToastError(NO_METHOD_NOTICE);
+    if (rows.length === 0) void this.auth.presentToastError(this.language.say(NO_METHOD_NOTICE));
   }
 }

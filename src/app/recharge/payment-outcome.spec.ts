@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { inEnglish } from '../core/i18n/languages';
 import { ConsumerSnapshot } from '../core/api/records';
 import { PaymentSummary } from './payment';
 import {
@@ -38,13 +39,18 @@ describe('outcomeView', () => {
     ['cancelled', 'Payment cancelled', 'Nothing was charged.'],
     ['closed', 'Payment page closed', 'The payment was not made: nothing was charged.'],
   ] as const)('%s', (kind, heading, detail) => {
-    expect(outcomeView(kind, FACTS)).toEqual({ kind, heading, detail });
+    const view = outcomeView(kind, FACTS);
+    expect({ kind: view.kind, heading: inEnglish(view.heading), detail: inEnglish(view.detail) }).toEqual({
+      kind,
+      heading,
+      detail,
+    });
   });
 
   it.each(['failed', 'unknown'] as const)('%s says what to do and names the order', (kind) => {
-    const view = outcomeView(kind, FACTS);
-    expect(view.detail).toContain('order ORD1');
-    expect(view.detail).toMatch(/support/);
+    const detail = inEnglish(outcomeView(kind, FACTS).detail);
+    expect(detail).toContain('order ORD1');
+    expect(detail).toMatch(/support/);
   });
 });
 

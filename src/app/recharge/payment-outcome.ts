@@ -7,6 +7,7 @@ import {
   lastRechargeOf,
   moneyText,
 } from '../core/api/credits';
+import { Text, phrase } from '../core/i18n/languages';
 import { asReceived } from '../core/ui/format';
 import { isRecord } from '../core/api/records';
 import { ConsumerSnapshot } from '../core/api/records';
@@ -39,8 +40,8 @@ export function outcomeKind(result: unknown): OutcomeKind {
 
 export interface OutcomeView {
   kind: OutcomeKind;
-  heading: string;
-  detail: string;
+  heading: Text;
+  detail: Text;
 }
 
 export interface OutcomeFacts {
@@ -53,13 +54,16 @@ export interface OutcomeFacts {
 
 /** What the card that paid says once the bank's page has gone. */
 export function outcomeView(kind: OutcomeKind, facts: OutcomeFacts): OutcomeView {
-  const order = `order ${facts.orderId}`;
+  const orderId = facts.orderId;
   switch (kind) {
     case 'paid':
       return {
         kind,
         heading: 'Payment successful',
-        detail: `${moneyText(facts.currency, facts.total)} paid at ${clockText(facts.time)}, ${order}. The balance rises once the meter takes the credit.`,
+        detail: phrase(
+          '{{money}} paid at {{time}}, order {{orderId}}. The balance rises once the meter takes the credit.',
+          { money: moneyText(facts.currency, facts.total), time: clockText(facts.time), orderId },
+        ),
       };
     case 'cancelled':
       return { kind, heading: 'Payment cancelled', detail: 'Nothing was charged.' };
@@ -73,13 +77,19 @@ export function outcomeView(kind: OutcomeKind, facts: OutcomeFacts): OutcomeView
       return {
         kind,
         heading: 'Payment failed',
-        detail: `The bank did not take the payment. Try again, or pay with another card or bank. If money left your account, the bank returns it; quote ${order} to support.`,
+        detail: phrase(
+          'The bank did not take the payment. Try again, or pay with another card or bank. If money left your account, the bank returns it; quote order {{orderId}} to support.',
+          { orderId },
+        ),
       };
     case 'unknown':
       return {
         kind,
         heading: 'Payment not confirmed',
-        detail: `The bank's page did not say how the payment ended. If money left your account, it is credited once the bank confirms it; quote ${order} to support.`,
+        detail: phrase(
+          "The bank's page did not say how the payment ended. If money left your account, it is credited once the bank confirms it; quote order {{orderId}} to support.",
+          { orderId },
+        ),
       };
   }
 }

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { AuthService } from '../core/api/auth.service';
 import { ConsumerSnapshot } from '../core/api/records';
 import { PaymentPopups, injectPayStart, injectPopupChoices } from './payment-popups';
+import { provideTranslations } from '../core/i18n/translations';
 
 const limits: ConsumerSnapshot = { min_recharge: 100, max_recharge: 900 };
 
@@ -17,7 +18,9 @@ function setup() {
     setPayType: (type: string) => void kept.push(['type', type]),
     setAmount: (amount: number) => void kept.push(['amount', amount]),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: auth }] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslations(), { provide: AuthService, useValue: auth }],
+  });
   let busy = false;
   const chooser = vi.fn(async () => undefined);
   const popups: PaymentPopups = {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthService } from '../core/api/auth.service';
+import { AppLanguage } from '../core/i18n/app-language';
 import { LocalStore } from '../core/api/local-store';
 import { Overlays } from '../core/ui/overlays';
 import { Theme } from '../core/ui/format';
@@ -41,6 +42,7 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
   const chooser = openOnce(store);
   const summary = openOnce(store);
   const auth = inject(AuthService);
+  const language = inject(AppLanguage);
   const popup = (
     component: typeof PaymentMethodComponent | typeof HdfcpopComponent,
     componentProps?: Record<string, unknown>,
@@ -82,7 +84,7 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
       const amount = auth.getSetAmount;
       const opening = summaryOpening(type, amount, await store.getSnapshot());
       if (!opening.ok) {
-        void auth.presentToastError(opening.message);
+        void auth.presentToastError(language.say(opening.message));
         return;
       }
       lastSummary = opening.summary;
@@ -108,12 +110,13 @@ export function injectPaymentPopups(theme: () => Theme | ''): PaymentPopups {
  */
 export function injectPopupChoices(on: { hdfc(): void; continue(): void }): void {
   const auth = inject(AuthService);
+  const language = inject(AppLanguage);
   auth.hdfcselec.pipe(takeUntilDestroyed()).subscribe((value) => {
     if (value === 'hdfc') on.hdfc();
     else if (value === 'continue') on.continue();
     else {
       const notice = unavailableNotice(value);
-      if (notice) void auth.presentToastError(notice);
+      if (notice) void auth.presentToastError(language.say(notice));
     }
   });
 }
@@ -128,12 +131,13 @@ export function injectPayStart(
   popups: PaymentPopups,
 ): (type: 'GRID' | 'DG', typed: string, snapshot: ConsumerSnapshot | undefined) => Promise<void> {
   const auth = inject(AuthService);
+  const language = inject(AppLanguage);
   return async (type, typed, snapshot) => {
     if (popups.busy) return;
     auth.setPayType(type);
     const check = checkAmount(typed, snapshot);
     if (!check.ok) {
-      void auth.presentToastError(check.message);
+      void auth.presentToastError(language.say(check.message));
       return;
     }
     auth.setAmount(check.amount);

@@ -1,3 +1,4 @@
+import { inEnglish } from '../core/i18n/languages';
 import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
 import { NO_AMOUNT, checkAmount } from './amount-check';
 import {
@@ -232,6 +233,7 @@ describe('choices the app cannot pay with', () => {
     ['paytm', undefined],
     ['', undefined],
   ])('%j → %j', (choice, notice) => {
-    expect(unavailableNotice(choice)).toBe(notice);
+    const said = unavailableNotice(choice);
+    expect(said && inEnglish(said)).toBe(notice);
   });
 });

@@ -1,3 +1,4 @@
+import { Phrase, phrase } from '../core/i18n/languages';
 import { asReceived, isSet, sumOf } from '../core/ui/format';
 import { numberText, queryString } from '../core/api/query';
 import { ConsumerSnapshot, WholeSnapshot } from '../core/api/records';
@@ -10,9 +11,9 @@ export type GatewayChoice = 'hdfc' | 'Paytm' | 'Mobiwik';
  * What the screen says to a choice the chooser offers (its account enables
  * it) but the app has no way to pay with; nothing for the other choices.
  */
-export function unavailableNotice(choice: string): string | undefined {
+export function unavailableNotice(choice: string): Phrase | undefined {
   return choice === 'Paytm' || choice === 'Mobiwik'
-    ? `${choice} is not available in the app. Please choose another method.`
+    ? phrase('{{choice}} is not available in the app. Please choose another method.', { choice })
     : undefined;
 }
 

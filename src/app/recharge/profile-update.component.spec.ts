@@ -8,6 +8,8 @@ import { LocalStore } from '../core/api/local-store';
 import { ApiReply } from '../core/api/records';
 import { TransportError } from '../core/api/transport';
 import { ProfileUpdateComponent } from './profile-update.component';
+import { SayPipe } from '../core/i18n/say.pipe';
+import { provideTranslations } from '../core/i18n/translations';
 
 /** Ionic's elements need a real browser; the form logic does not. */
 @Directive({
@@ -49,6 +51,7 @@ describe('profile update prompt', () => {
       imports: [ProfileUpdateComponent],
       providers: [
         provideZonelessChangeDetection(),
+        provideTranslations(),
         {
           provide: AuthService,
           useValue: {
@@ -77,7 +80,7 @@ describe('profile update prompt', () => {
       ],
     });
     TestBed.overrideComponent(ProfileUpdateComponent, {
-      set: { imports: [ReactiveFormsModule, StubInput], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [ReactiveFormsModule, StubInput, SayPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     fixture = TestBed.createComponent(ProfileUpdateComponent);
     // As Ionic's modal controller hands a component its props: by assignment.

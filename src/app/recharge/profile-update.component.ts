@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { AuthService } from '../core/api/auth.service';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { LocalStore } from '../core/api/local-store';
 import { exclusive } from '../shared/one-at-a-time';
 
@@ -14,14 +15,14 @@ import { exclusive } from '../shared/one-at-a-time';
   selector: 'app-profile-update',
   template: `
     <form class="recharge-popup-body profile-update" [formGroup]="form" (ngSubmit)="submit()" novalidate>
-      <h2 id="profile-update-title">Profile Update</h2>
+      <h2 id="profile-update-title">{{ 'Profile Update' | say }}</h2>
       <div class="fields">
         <div class="field">
           <ion-input
             formControlName="email"
             type="email"
             inputmode="email"
-            label="Email"
+            [label]="'Email' | say"
             labelPlacement="floating"
             fill="outline"
             autocomplete="email"
@@ -30,10 +31,11 @@ import { exclusive } from '../shared/one-at-a-time';
           ></ion-input>
           @switch (emailError()) {
             @case ('invalid') {
-              <p id="profile-email-error" class="error">Please enter a valid email address</p>
+              <p id="profile-email-error" class="error">{{ 'Please enter a valid email address' | say }}</p>
             }
             @case ('required') {
-              <p id="profile-email-error" class="error">Email is <strong>required</strong></p>
+              <!-- prettier-ignore -->
+              <p id="profile-email-error" class="error">{{ 'Email is ' | say }}<strong>{{ 'required' | say }}</strong></p>
             }
           }
         </div>
@@ -42,7 +44,7 @@ import { exclusive } from '../shared/one-at-a-time';
             formControlName="phoneNumber"
             type="tel"
             inputmode="numeric"
-            label="Phone Number"
+            [label]="'Phone Number' | say"
             labelPlacement="floating"
             fill="outline"
             autocomplete="tel"
@@ -51,14 +53,14 @@ import { exclusive } from '../shared/one-at-a-time';
         </div>
       </div>
       <div class="popup-actions">
-        <ion-button type="submit">Subnit</ion-button>
-        <ion-button fill="outline" (click)="popdismiss()">Cancle</ion-button>
+        <ion-button type="submit">{{ 'Subnit' | say }}</ion-button>
+        <ion-button fill="outline" (click)="popdismiss()">{{ 'Cancle' | say }}</ion-button>
       </div>
     </form>
   `,
   styleUrls: ['../shared/popup.scss', './profile-update.component.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonInput, IonButton, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileUpdateComponent {

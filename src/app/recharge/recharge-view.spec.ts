@@ -1,3 +1,4 @@
+import { Text, inEnglish } from '../core/i18n/languages';
 import { ConsumerSnapshot } from '../core/api/records';
 import { RechargeView, rechargeView } from './recharge-view';
 
@@ -51,7 +52,12 @@ describe('rechargeView', () => {
       },
       new Date(2026, 11, 24),
     );
-    expect([view.grid.runway, view.dg.runway, view.limits, view.chips.map((c) => c.value)]).toEqual([
+    expect([
+      view.grid.runway,
+      view.dg.runway,
+      inEnglish(view.limits),
+      view.chips.map((c) => c.value),
+    ]).toEqual([
       { text: "About 32 days at this month's rate", soon: false },
       { text: "Recharge soon: about 2 days at this month's rate", soon: true },
       '₹100 – ₹900',
@@ -59,7 +65,7 @@ describe('rechargeView', () => {
     ]);
   });
 
-  it.each<[string, Partial<ConsumerSnapshot>, (v: RechargeView) => string, string]>([
+  it.each<[string, Partial<ConsumerSnapshot>, (v: RechargeView) => Text, string]>([
     ['a balance of 12.5', { balance_amount: 12.5 }, (v) => v.grid.balance, '₹ 12.50'],
     ['a balance sent as text', { dg_balance_amount: '0' }, (v) => v.dg.balance, '₹ 0.00'],
     ['a balance that is no number', { balance_amount: 'n/a' }, (v) => v.grid.balance, '₹ '],
@@ -77,12 +83,15 @@ describe('rechargeView', () => {
     ['an update time as received', { dg_last_reading_updated: ' late ' }, (v) => v.dg.updated, ' late '],
   ])('%s', (_case, patch, read, text) => {
     const view = rechargeView({ ...asha, ...patch });
-    expect(read(view)).toBe(text);
+    expect(inEnglish(read(view))).toBe(text);
     expect(JSON.stringify(view)).not.toMatch(/NaN|undefined|null/);
   });
 
   it('an empty grid recharge leaves the DG lines their own time', () => {
     const view = rechargeView({ ...asha, last_recharge_time: '' });
-    expect([view.grid.lastRecharge, view.dg.lastRecharge]).toEqual(['No Last Record', '18-12-2026 19:05:00']);
+    expect([view.grid.lastRecharge, view.dg.lastRecharge].map(inEnglish)).toEqual([
+      'No Last Record',
+      '18-12-2026 19:05:00',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { Text, phrase } from '../core/i18n/languages';
 import { asReceived, twoDecimals } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
 import { Runway, balanceRunway } from '../overview/balance-runway';
@@ -13,8 +14,8 @@ export interface BalanceLines {
   /** The currency, a space, the balance to two decimals. */
   balance: string;
   updated: string;
-  /** The last recharge as received, or "No Last Record" when there is none. */
-  lastRecharge: string;
+  /** The last recharge as received (a string), or the app's "No Last Record" (a phrase) when there is none. */
+  lastRecharge: Text;
   /** How long the balance lasts at this month's rate; none without the month's charges. */
   runway?: Runway;
 }
@@ -33,12 +34,12 @@ export interface RechargeView {
   grid: BalanceLines;
   dg: BalanceLines;
   /** The account's recharge limits under the amount fields, or nothing. */
-  limits: string;
+  limits: Text;
   chips: AmountChip[];
 }
 
-function lastRecharge(value: unknown): string {
-  return asReceived(value) || 'No Last Record';
+function lastRecharge(value: unknown): Text {
+  return asReceived(value) || phrase('No Last Record');
 }
 
 export function rechargeView(snapshot: ConsumerSnapshot, today = new Date()): RechargeView {

@@ -24,6 +24,8 @@ import type {
 } from '@ionic/angular';
 
 import { AuthService } from '../core/api/auth.service';
+import { SayPipe } from '../core/i18n/say.pipe';
+import { Text } from '../core/i18n/languages';
 import { injectTabBackButton } from '../core/ui/back-button';
 import { FIELD_LIMITS } from '../core/api/field-limits';
 import { asReceived } from '../core/ui/format';
@@ -82,6 +84,7 @@ type PayType = 'GRID' | 'DG';
     NgTemplateOutlet,
     GlyphDirective,
     CreditLinesComponent,
+    SayPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -172,6 +175,11 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.backButton.leaving();
     this.requestedCard.leaving();
+  }
+
+  /** Whether a line's value is as received (shown as it is) rather than a text of the app's. */
+  received(text: Text): text is string {
+    return typeof text === 'string';
   }
 
   fieldText(event: CustomEvent<{ value?: string | null }>): string {

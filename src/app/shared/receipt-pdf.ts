@@ -1,9 +1,12 @@
 import { Receipt } from '../core/api/credits';
+import { inEnglish } from '../core/i18n/languages';
 import { pdfSafe, receiptLines, receiptTitle } from './receipt';
 
 /**
  * The receipt as a one-page PDF of real text, drawn with jsPDF, which is
- * fetched with the first receipt and never with the app.
+ * fetched with the first receipt and never with the app. In English whatever
+ * the language shown: jsPDF's built-in fonts have no Devanagari, nor does it
+ * shape the script.
  */
 export async function receiptPdf(receipt: Receipt): Promise<Uint8Array> {
   const { jsPDF } = await import('jspdf');
@@ -21,7 +24,7 @@ export async function receiptPdf(receipt: Receipt): Promise<Uint8Array> {
     doc.setFont('helvetica', 'normal');
     doc.text(pdfSafe(label), left, y);
     doc.setFont('helvetica', 'bold');
-    const lines = doc.splitTextToSize(pdfSafe(value), right - left - 120) as string[];
+    const lines = doc.splitTextToSize(pdfSafe(inEnglish(value)), right - left - 120) as string[];
     doc.text(lines, right, y, { align: 'right' });
     y += 18 * Math.max(1, lines.length);
   }

@@ -2,6 +2,8 @@ import { Injector, inject } from '@angular/core';
 
 import { AuthService } from '../core/api/auth.service';
 import { Receipt } from '../core/api/credits';
+import { AppLanguage } from '../core/i18n/app-language';
+import { Text } from '../core/i18n/languages';
 import { exclusive } from './one-at-a-time';
 import { receiptFileName, receiptText } from './receipt';
 
@@ -9,11 +11,14 @@ export const RECEIPT_FAILED_NOTICE = 'The receipt could not be made. Please try 
 
 /**
  * "Share receipt": the PDF and its text to the share sheet on a phone, the
- * PDF downloaded in a browser. The PDF library comes with the first receipt.
+ * PDF downloaded in a browser. The text is in the language shown, the PDF in
+ * English (see receipt-pdf.ts). The PDF library comes with the first receipt.
  */
 export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | undefined> {
   const injector = inject(Injector);
   const auth = inject(AuthService);
+  const language = inject(AppLanguage);
+  const say = (text: Text) => language.say(text);
   return exclusive(async (receipt: Receipt) => {
     let shared = false;
     try {
@@ -23,11 +28,16 @@ export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | un
       ]);
       const files = injector.get(FileExport);
       const pdf = await receiptPdf(receipt);
-      shared = await files.exportFile(receiptFileName(receipt), pdf, 'application/pdf', receiptText(receipt));
+      shared = await files.exportFile(
+        receiptFileName(receipt),
+        pdf,
+        'application/pdf',
+        receiptText(receipt, say),
+      );
     } catch {
       shared = false;
     }
-    if (!shared) void auth.presentToastError(RECEIPT_FAILED_NOTICE);
+    if (!shared) void auth.presentToastError(say(RECEIPT_FAILED_NOTICE));
     return shared;
   });
 }

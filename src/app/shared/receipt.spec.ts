@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Receipt } from '../core/api/credits';
+import { Text, inEnglish } from '../core/i18n/languages';
 import { pdfSafe, receiptFileName, receiptLines, receiptText } from './receipt';
 
 const PAYMENT: Receipt = {
@@ -22,7 +23,7 @@ const PAYMENT: Receipt = {
 
 describe('receipt', () => {
   it('a payment: the account, the summary as shown, the order, the time and the status', () => {
-    expect(receiptLines(PAYMENT).map((l) => `${l.label}=${l.value}`)).toEqual([
+    expect(receiptLines(PAYMENT).map((l) => `${l.label}=${inEnglish(l.value)}`)).toEqual([
       'Customer Name=Asha Verma',
       'Customer No.=5001',
       'Meter No.=M1',
@@ -44,6 +45,25 @@ describe('receipt', () => {
     expect(text).toContain('Coupon No.: CPN-1');
     expect(text).toContain('Status: Coupon accepted');
     expect(text).not.toContain('Grand Total');
+  });
+
+  it("in another language: the app's texts translated, the account's and the payment's as they were", () => {
+    const say = (text: Text) => `<${inEnglish(text)}>`;
+    expect(receiptText(PAYMENT, say).split('\n')).toEqual([
+      'KORVA <Recharge receipt>',
+      '<Customer Name>: Asha Verma',
+      '<Customer No.>: 5001',
+      '<Meter No.>: M1',
+      '<Flat>: A-101',
+      '<Supply>: <KORVA (Grid)>',
+      '<Recharge Amount>: ₹500',
+      '<Token Charges>: 10',
+      '<IGST - 18%>: 1.8',
+      '<Grand Total>: ₹511.8',
+      '<Order ID>: ORD1',
+      '<Date and time>: 03-01-2027 10:20',
+      '<Status>: <Paid>',
+    ]);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { Receipt } from '../core/api/credits';
+import { Text, inEnglish, phrase } from '../core/i18n/languages';
 
 export interface ReceiptLine {
+  /** A text of the app's. */
   label: string;
-  value: string;
+  /** As the account and the payment had it (a string), or a text of the app's (a phrase). */
+  value: Text;
 }
 
 /** "03-01-2027 10:20", the day first as the service writes its times. */
@@ -24,7 +27,7 @@ export function receiptLines(receipt: Receipt): ReceiptLine[] {
     { label: 'Customer No.', value: receipt.consumerNo },
     { label: 'Meter No.', value: receipt.meterNo },
     { label: 'Flat', value: receipt.flat },
-    { label: 'Supply', value: receipt.supply === 'grid' ? 'KORVA (Grid)' : 'DG' },
+    { label: 'Supply', value: phrase(receipt.supply === 'grid' ? 'KORVA (Grid)' : 'DG') },
     { label: 'Recharge Amount', value: money(receipt.amount) },
   ];
   if (receipt.kind === 'payment') {
@@ -39,15 +42,21 @@ export function receiptLines(receipt: Receipt): ReceiptLine[] {
   }
   lines.push(
     { label: 'Date and time', value: receiptTime(receipt.time) },
-    { label: 'Status', value: receipt.kind === 'coupon' ? 'Coupon accepted' : 'Paid' },
+    { label: 'Status', value: phrase(receipt.kind === 'coupon' ? 'Coupon accepted' : 'Paid') },
   );
   return lines;
 }
 
-/** The receipt as plain text, for the share sheet beside the PDF. */
-export function receiptText(receipt: Receipt): string {
-  const lines = receiptLines(receipt).map(({ label, value }) => `${label}: ${value}`);
-  return [`KORVA ${receiptTitle(receipt)}`, ...lines].join('\n');
+/**
+ * The receipt as plain text, for the share sheet beside the PDF, in the
+ * language `say` speaks: the app's texts translated, the account's and the
+ * payment's own as they were.
+ */
+export function receiptText(receipt: Receipt, say: (text: Text) => string = inEnglish): string {
+  const lines = receiptLines(receipt).map(
+    ({ label, value }) => `${say(label)}: ${typeof value === 'string' ? value : say(value)}`,
+  );
+  return [`KORVA ${say(receiptTitle(receipt))}`, ...lines].join('\n');
 }
 
 /** "receipt-ORD2027….pdf": only letters, digits and dashes of the reference reach the file name. */
