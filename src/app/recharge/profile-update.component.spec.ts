@@ -8,6 +8,7 @@ import { LocalStore } from '../core/api/local-store';
 import { ApiReply } from '../core/api/records';
 import { TransportError } from '../core/api/transport';
 import { ProfileUpdateComponent } from './profile-update.component';
+import { AppLanguage } from '../core/i18n/app-language';
 import { SayPipe } from '../core/i18n/say.pipe';
 import { provideTranslations } from '../core/i18n/translations';
 
@@ -71,7 +72,10 @@ describe('profile update prompt', () => {
         },
         {
           provide: LocalStore,
-          useValue: { getCredentials: async () => ({ id: 'KV1001', password: 'a&b=c' }) },
+          useValue: {
+            getCredentials: async () => ({ id: 'KV1001', password: 'a&b=c' }),
+            setLanguage: async () => undefined,
+          },
         },
         {
           provide: IonModalToken,
@@ -121,6 +125,20 @@ describe('profile update prompt', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.error strong')?.textContent).toBe(
       'required',
     );
+  });
+
+  it('in Hindi: its texts, the bold word among them', async () => {
+    await TestBed.inject(AppLanguage).choose('hi');
+    fixture.componentInstance.touch('email');
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('h2')?.textContent).toBe('प्रोफ़ाइल अपडेट');
+    expect(errorText()).toBe('ईमेल ज़रूरी है');
+    expect(root.querySelector('.error strong')?.textContent).toBe('ज़रूरी है');
+    expect([...root.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'भेजें',
+      'रद्द करें',
+    ]);
   });
 
   it('"Subnit" with an invalid form shows the message and sends nothing', async () => {
