@@ -3,6 +3,7 @@ import { LOGIN } from './hi/login';
 import { RECHARGE } from './hi/recharge';
 import { REPORT } from './hi/report';
 import { SHELL } from './hi/shell';
+import { SIDE_SCREENS } from './hi/side-screens';
 
 /**
  * Hindi, keyed by the app's English texts as they stand (spaces and spelling
@@ -15,6 +16,7 @@ export const PARTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
   REPORT,
   FEEDBACK,
   RECHARGE,
+  SIDE_SCREENS,
 };
 
 export const HINDI: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(PARTS));

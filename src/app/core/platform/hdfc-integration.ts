@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { diag } from '../api/diagnostic';
 import { valueText } from '../api/query';
 import { isRecord } from '../api/records';
 import { buildSettings } from '../api/settings';
+import { AppLanguage } from '../i18n/app-language';
 import layerStyles from './gateway-layer.css';
 
 export type GatewayStatus = 'success' | 'cancelled' | 'failed' | 'closed';
@@ -39,6 +40,9 @@ export class WebGatewayLayer implements HdfcIntegrationPlugin {
   private open?: OpenLayer;
   private frames = 0;
 
+  /** The layer's own words (its title and its close button) in the language shown when it opens. */
+  say: (text: string) => string = (text) => text;
+
   constructor(private readonly pageUrl: string) {}
 
   hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<GatewayResult> {
@@ -52,23 +56,23 @@ export class WebGatewayLayer implements HdfcIntegrationPlugin {
     layer.className = 'hdfc-gateway-layer';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
-    layer.setAttribute('aria-label', 'Payment page');
+    layer.setAttribute('aria-label', this.say('Payment page'));
 
     const bar = document.createElement('div');
     bar.className = 'hdfc-gateway-bar';
     const title = document.createElement('span');
-    title.textContent = 'Payment';
+    title.textContent = this.say('Payment');
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'hdfc-gateway-close';
-    closeButton.setAttribute('aria-label', 'Close payment page');
+    closeButton.setAttribute('aria-label', this.say('Close payment page'));
     closeButton.append(closeIcon());
     bar.append(title, closeButton);
 
     const frame = document.createElement('iframe');
     frame.className = 'hdfc-gateway-frame';
     frame.name = frameName;
-    frame.title = 'Payment page';
+    frame.title = this.say('Payment page');
 
     const form = document.createElement('form');
     form.method = 'post';
@@ -173,13 +177,17 @@ function addLayerStyles(): void {
  * Android and iOS shells, the gateway page of this build in a frame over the
  * app in a browser.
  */
-const hdfcPlugin = registerPlugin<HdfcIntegrationPlugin>('HdfcIntegration', {
-  web: () => new WebGatewayLayer(buildSettings().gatewayPageUrl),
-});
+const webLayer = new WebGatewayLayer(buildSettings().gatewayPageUrl);
+const hdfcPlugin = registerPlugin<HdfcIntegrationPlugin>('HdfcIntegration', { web: () => webLayer });
 
 /** The plugin for the screens, under the names the shells give its two calls. */
 @Injectable({ providedIn: 'root' })
 export class HdfcIntegration {
+  constructor() {
+    const language = inject(AppLanguage);
+    webLayer.say = (text) => language.say(text);
+  }
+
   /** Shows the bank's page for the order; resolves once that page has gone. */
   hdfcIntegrationPlugin(record: Record<string, unknown>): Promise<unknown> {
     return hdfcPlugin.hdfcIntegrationPlugin(record);

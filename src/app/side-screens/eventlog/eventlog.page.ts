@@ -22,6 +22,8 @@ import { PendingCredits } from '../../core/api/pending-credits';
 import { injectReceiptShare } from '../../shared/receipt-share';
 import { historyParts, receiptReferenceIn } from './history-text';
 import { AuthService } from '../../core/api/auth.service';
+import { Text } from '../../core/i18n/languages';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { injectBackButtonClose } from '../../core/ui/back-button';
 import { injectSignedRequest } from '../../core/api/signed-request';
 import { DELAYS, injectSchedule } from '../../core/ui/schedule';
@@ -56,7 +58,7 @@ const AHEAD_PX = 800;
   selector: 'app-eventlog',
   templateUrl: './eventlog.page.html',
   styleUrl: './eventlog.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonSpinner],
+  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonSpinner, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventlogPage implements OnInit {
@@ -67,7 +69,7 @@ export class EventlogPage implements OnInit {
   /** "Daily" for the event log; anything else for the recharge history. */
   @Input() data = 'Daily';
 
-  readonly title = signal('Event Log ');
+  readonly title = signal<Text>('Event Log ');
   readonly events = signal<EventEntry[] | undefined>(undefined);
   readonly history = signal<string[] | undefined>(undefined);
   readonly eventCards = incrementalList(this.events);

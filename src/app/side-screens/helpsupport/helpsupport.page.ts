@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NgTemplateOutlet } from '@angular/common';
 
 import { injectBackButtonClose } from '../../core/ui/back-button';
+import { Phrase, phrase } from '../../core/i18n/languages';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { APP_SETTINGS } from '../../core/api/settings';
 import { ExternalBrowser } from '../../core/platform/external-browser';
 import { PhoneCall } from '../../core/platform/phone-call';
@@ -21,7 +23,7 @@ import { injectModalDismisser } from '../../shared/side-screen';
   selector: 'app-helpsupport',
   templateUrl: './helpsupport.page.html',
   styleUrl: './helpsupport.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, NgTemplateOutlet],
+  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, NgTemplateOutlet, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpsupportPage {
@@ -41,6 +43,11 @@ export class HelpsupportPage {
 
   constructor() {
     injectBackButtonClose(() => void this.close());
+  }
+
+  /** A number's button says what it does; the number itself as the deployment writes it. */
+  callLabel(number: ContactNumber): Phrase {
+    return phrase('Call {{number}}', { number: number.text });
   }
 
   call(number: ContactNumber): void {

@@ -13,6 +13,8 @@ import {
 } from 'ionicons/icons';
 
 import { AuthService } from '../../core/api/auth.service';
+import { AppLanguage } from '../../core/i18n/app-language';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { injectBackButtonClose } from '../../core/ui/back-button';
 import { diag } from '../../core/api/diagnostic';
 import { FIELD_LIMITS } from '../../core/api/field-limits';
@@ -44,7 +46,7 @@ const ICONS = {
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonButton, IonFab, IonFabButton, GlyphDirective],
+  imports: [SideHeaderComponent, IonContent, IonButton, IonFab, IonFabButton, GlyphDirective, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
@@ -52,6 +54,7 @@ export class ProfilePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly overlays = inject(Overlays);
   private readonly phone = inject(PhoneCall);
+  private readonly language = inject(AppLanguage);
   private readonly dismiss = injectModalDismisser();
 
   /** Passed by every opener; not used here. */
@@ -74,17 +77,18 @@ export class ProfilePage implements OnInit {
   }
 
   async presentAlertPrompt(): Promise<void> {
+    const say = (text: string) => this.language.say(text);
     const alert = await this.overlays.alert({
-      header: 'Change Password',
+      header: say('Change Password'),
       inputs: [
-        passwordInput('OldPassword', 'Old Password', 'current-password'),
-        passwordInput('NewPassword', 'New Password', 'new-password'),
-        passwordInput('ComfirmPassword', 'Confirm Password', 'new-password'),
+        passwordInput('OldPassword', say('Old Password'), 'current-password'),
+        passwordInput('NewPassword', say('New Password'), 'new-password'),
+        passwordInput('ComfirmPassword', say('Confirm Password'), 'new-password'),
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: say('Cancel'), role: 'cancel' },
         {
-          text: 'Ok',
+          text: say('Ok'),
           handler: (values: Partial<PasswordChangeForm> | undefined) => {
             const form: PasswordChangeForm = {
               OldPassword: values?.OldPassword ?? '',
@@ -92,7 +96,7 @@ export class ProfilePage implements OnInit {
               ComfirmPassword: values?.ComfirmPassword ?? '',
             };
             if (form.NewPassword !== form.ComfirmPassword) {
-              void this.auth.presentToastError('Passwords do not match');
+              void this.auth.presentToastError(this.language.say('Passwords do not match'));
               return false; // the dialog stays, with what was typed
             }
             void this.changePassword(form);

@@ -1,4 +1,5 @@
 import { numberText } from '../../core/api/query';
+import { Text } from '../../core/i18n/languages';
 import {
   DgFlag,
   GridFlag,
@@ -11,7 +12,7 @@ import {
 /** One switch of the Setting screen, with the word shown beside it. */
 export interface ToggleView {
   readonly flag: SettingsFlag;
-  readonly label: string;
+  readonly label: Text;
   readonly on: boolean;
   /** For the eye only: the switch announces its own state. */
   readonly state: 'Yes' | 'No';
@@ -20,7 +21,7 @@ export interface ToggleView {
 /** What one supply's group shows: the consumption switch, its threshold field, the other switches. */
 export interface GroupView {
   readonly notify: ToggleView;
-  readonly thresholdLabel: string;
+  readonly thresholdLabel: Text;
   readonly misc: readonly ToggleView[];
 }
 

@@ -20,6 +20,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { InputCustomEvent, SegmentCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/api/auth.service';
+import { AppLanguage } from '../../core/i18n/app-language';
+import { Text, phrase } from '../../core/i18n/languages';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { injectBackButtonClose } from '../../core/ui/back-button';
 import { readNumber } from '../../core/ui/format';
 import { LocalStore } from '../../core/api/local-store';
@@ -62,6 +65,7 @@ import { discardMessage, savedAfterSubmit, unsavedGroups } from './unsaved';
     IonToggle,
     IonInput,
     IonButton,
+    SayPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -71,6 +75,7 @@ export class SettingPage implements OnInit {
   private readonly refresh = inject(SnapshotRefresh);
   private readonly dismiss = injectModalDismisser();
   private readonly overlays = inject(Overlays);
+  private readonly language = inject(AppLanguage);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Passed by every opener; this screen has one mode only. */
@@ -161,15 +166,16 @@ export class SettingPage implements OnInit {
     if (lost()) this.host.querySelector<HTMLElement>('ion-button.back')?.focus({ preventScroll: true });
   }
 
-  private async confirmDiscard(message: string): Promise<boolean> {
+  private async confirmDiscard(message: Text): Promise<boolean> {
+    const say = (text: Text) => this.language.say(text);
     let discard = false;
     try {
       const alert = await this.overlays.alert({
-        header: 'Discard changes?',
-        message,
+        header: say('Discard changes?'),
+        message: say(message),
         buttons: [
-          { text: 'Keep Editing', role: 'cancel' },
-          { text: 'Discard', role: 'destructive', handler: () => void (discard = true) },
+          { text: say('Keep Editing'), role: 'cancel' },
+          { text: say('Discard'), role: 'destructive', handler: () => void (discard = true) },
         ],
       });
       const gone = alert.onDidDismiss();
@@ -215,7 +221,9 @@ export class SettingPage implements OnInit {
 
   /** An empty or unreadable threshold is never sent: the service would only refuse it. */
   private askForNumber(label: string): undefined {
-    void this.auth.presentToastError(`Please enter a number for ${label}`);
+    void this.auth.presentToastError(
+      this.language.say(phrase('Please enter a number for {{label}}', { label: phrase(label) })),
+    );
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SettingsCopy, toWorkingCopy } from './settings-copy';
+import { inEnglish } from '../../core/i18n/languages';
 import { discardMessage, savedAfterSubmit, unsavedGroups } from './unsaved';
 
 const fetched = toWorkingCopy({
@@ -64,6 +65,6 @@ describe('unsaved settings', () => {
       'Your changes to KORVA (Grid) and Power Backup (DG) have not been submitted. Leave without submitting them?',
     ],
   ])('asks about %j', (unsaved, message) => {
-    expect(discardMessage(unsaved)).toBe(message);
+    expect(inEnglish(discardMessage(unsaved))).toBe(message);
   });
 });

@@ -1,3 +1,4 @@
+import { Phrase, phrase } from '../../core/i18n/languages';
 import { DG_FLAGS, GRID_FLAGS, SettingsCopy, SettingsGroup, THRESHOLD_OF } from './settings-copy';
 
 const FLAGS_OF = { grid: GRID_FLAGS, dg: DG_FLAGS } as const;
@@ -31,7 +32,12 @@ export function savedAfterSubmit(
 }
 
 /** The question asked before unsent edits are dropped, naming the groups that hold them. */
-export function discardMessage(unsaved: Record<SettingsGroup, boolean>): string {
-  const groups = (['grid', 'dg'] as const).filter((g) => unsaved[g]).map((g) => GROUP_NAMES[g]);
-  return `Your changes to ${groups.join(' and ')} have not been submitted. Leave without submitting them?`;
+export function discardMessage(unsaved: Record<SettingsGroup, boolean>): Phrase {
+  const [first, second] = (['grid', 'dg'] as const)
+    .filter((g) => unsaved[g])
+    .map((g) => phrase(GROUP_NAMES[g]));
+  const groups = second ? phrase('{{first}} and {{second}}', { first, second }) : first;
+  return phrase('Your changes to {{groups}} have not been submitted. Leave without submitting them?', {
+    groups,
+  });
 }
