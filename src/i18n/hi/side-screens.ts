@@ -54,7 +54,8 @@ export const SIDE_SCREENS: Readonly<Record<string, string>> = {
   '10:00 a.m. to 5:00 p.m. Monday to Friday (Excluding national holidays), Lunch Timing (1:30 pm to 2:00 pm)':
     'सोमवार से शुक्रवार सुबह 10:00 से शाम 5:00 बजे तक (राष्ट्रीय छुट्टियों को छोड़कर), लंच का समय (दोपहर 1:30 से 2:00 बजे तक)',
   '3 EMERGENCY NUMBER–': '3 आपातकालीन नंबर–',
-  'For any additional query/information please visit ': 'कोई और सवाल/जानकारी के लिए देखें ',
+  // The space before the web address is the line's own.
+  'For any additional query/information please visit': 'कोई और सवाल/जानकारी के लिए देखें',
   'for DG Supply:': 'डीजी सप्लाई के लिए:',
   'Society Maintenance contacts': 'सोसाइटी मेंटेनेंस से संपर्क करें',
 
