@@ -103,6 +103,22 @@ test.describe('the side screens go through the translations', () => {
     await question.getByRole('button', { name: '⟦Keep Editing⟧' }).click();
     await expect(question).toHaveCount(0);
     await expect(screen).toBeVisible();
+
+    // The service's answer to a Submit is shown as it sends it.
+    await screen.locator('ion-input input').fill('3');
+    await screen.getByRole('button', { name: '⟦Submit⟧' }).click();
+    await expect(page.locator('ion-toast[translate="no"]')).toHaveCount(1);
+    await expect(screen.locator('.unsaved')).toHaveCount(0);
+    await allTranslated(page, 'ion-toast');
+    await allTranslated(page, 'app-setting');
+  });
+
+  test('the help screen as the login screen opens it', async ({ page }) => {
+    await startInPseudo(page);
+    await page.goto('/');
+    const help = await openModal(page, page.getByRole('button', { name: '⟦Help & Support⟧' }));
+    await expect(help.locator('ion-title')).toHaveText('⟦Help And Support⟧');
+    await allTranslated(page, 'app-helpsupport');
   });
 
   test('the event log while it is asked for, with its entries and when it is empty', async ({
