@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import fc from 'fast-check';
 
 import { AuthService } from './core/api/auth.service';
+import { inEnglish } from './core/i18n/languages';
 import { LoadingOverlay } from './core/ui/loading-overlay';
 import { asReceived, readNumber, sumOf, twoDecimals } from './core/ui/format';
 import { numberText } from './core/api/query';
@@ -135,8 +136,10 @@ describe('reply readers take anything', () => {
           expect(chargeSlide(s, 'daily').total).toMatch(TWO_DECIMALS_OR_NOTHING);
           expect(typeof isOverloaded(s)).toBe('boolean');
           expect(['grid', 'dg']).toContain(liveMark(theme, s).card);
-          expect(noBadText(dailyPie(s).labels) && noBadText(monthlyPie(s).labels)).toBe(true);
-          expect(BAD_TEXT.test(chartTitle(1, s))).toBe(false);
+          expect(
+            noBadText(dailyPie(s).labels.map(inEnglish)) && noBadText(monthlyPie(s).labels.map(inEnglish)),
+          ).toBe(true);
+          expect(BAD_TEXT.test(inEnglish(chartTitle(1, s)))).toBe(false);
         },
       ),
     );

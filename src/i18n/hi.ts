@@ -1,6 +1,7 @@
 import { FEEDBACK } from './hi/feedback';
 import { LOGIN } from './hi/login';
 import { RECHARGE } from './hi/recharge';
+import { OVERVIEW } from './hi/overview';
 import { REPORT } from './hi/report';
 import { SHELL } from './hi/shell';
 import { SIDE_SCREENS } from './hi/side-screens';
@@ -17,6 +18,7 @@ export const PARTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
   FEEDBACK,
   RECHARGE,
   SIDE_SCREENS,
+  OVERVIEW,
 };
 
 export const HINDI: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(PARTS));

@@ -1,5 +1,6 @@
 import { readNumber, sumOf } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
+import { Phrase, inEnglish, phrase } from '../core/i18n/languages';
 
 export type Supply = 'grid' | 'dg';
 
@@ -7,6 +8,12 @@ export type Supply = 'grid' | 'dg';
 export interface Runway {
   text: string;
   /** Three days or less: the line warns and offers a recharge. */
+  soon: boolean;
+}
+
+/** The same line as a text of the app's, shown in the language shown (`| say`). */
+export interface RunwayLine {
+  text: Phrase;
   soon: boolean;
 }
 
@@ -66,8 +73,18 @@ export function balanceRunway(
   supply: Supply,
   today: Date = new Date(),
 ): Runway | undefined {
+  const line = balanceRunwayLine(snapshot, supply, today);
+  return line && { text: inEnglish(line.text), soon: line.soon };
+}
+
+/** The line of balanceRunway, to be shown in the language shown. */
+export function balanceRunwayLine(
+  snapshot: ConsumerSnapshot,
+  supply: Supply,
+  today: Date = new Date(),
+): RunwayLine | undefined {
   const days = daysLeft(snapshot, supply, today);
-  return days === undefined ? undefined : runwayOf(days);
+  return days === undefined ? undefined : runwayLine(days);
 }
 
 /** How many days the balance lasts from its reading at this month's rate (see balanceRunway). */
@@ -92,17 +109,26 @@ export const READING_FIELD = READING_TIME;
  * warns, whatever the fraction.
  */
 export function runwayOf(days: number): Runway {
-  const whole = Math.floor(days);
-  const soon = whole <= SOON_DAYS;
-  const estimate =
-    days < 1
-      ? 'less than a day'
-      : days > LONGEST_DAYS
-        ? `more than ${LONGEST_DAYS} days`
-        : `about ${whole} ${whole === 1 ? 'day' : 'days'} at this month's rate`;
-  return { text: soon ? `Recharge soon: ${estimate}` : capitalised(estimate), soon };
+  const line = runwayLine(days);
+  return { text: inEnglish(line.text), soon: line.soon };
 }
 
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+/** The line of runwayOf, to be shown in the language shown. */
+export function runwayLine(days: number): RunwayLine {
+  const whole = Math.floor(days);
+  const soon = whole <= SOON_DAYS;
+  if (soon) {
+    const estimate =
+      days < 1
+        ? phrase('less than a day')
+        : whole === 1
+          ? phrase("about 1 day at this month's rate")
+          : phrase("about {{days}} days at this month's rate", { days: whole });
+    return { text: phrase('Recharge soon: {{estimate}}', { estimate }), soon };
+  }
+  const text =
+    days > LONGEST_DAYS
+      ? phrase('More than {{days}} days', { days: LONGEST_DAYS })
+      : phrase("About {{days}} days at this month's rate", { days: whole });
+  return { text, soon };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { inEnglish } from '../core/i18n/languages';
 import { overloadNotes } from './overload-note';
 
 describe('the overload note', () => {
@@ -30,8 +31,8 @@ describe('the overload note', () => {
     ],
   ])('%s', (_name, snapshot, expected) => {
     const notes = overloadNotes(snapshot);
-    expect(notes.map((n) => [n.heading, n.cause])).toEqual(expected);
+    expect(notes.map((n) => [inEnglish(n.heading), inEnglish(n.cause)])).toEqual(expected);
     for (const n of notes)
-      expect(n.advice).toMatch(/^Switch off heavy appliances .* before you tap Restore Supply/);
+      expect(inEnglish(n.advice)).toMatch(/^Switch off heavy appliances .* before you tap Restore Supply/);
   });
 });

@@ -1,12 +1,13 @@
 import { asReceived, isSet } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
+import { Text, phrase } from '../core/i18n/languages';
 
 /** What the Overview says of a supply cut for overload, in the app's own words. */
 export interface OverloadNote {
   readonly supply: 'grid' | 'dg';
-  readonly heading: string;
-  readonly cause: string;
-  readonly advice: string;
+  readonly heading: Text;
+  readonly cause: Text;
+  readonly advice: Text;
 }
 
 const SUPPLY_NAMES = { grid: 'KORVA (Grid)', dg: 'Power Backup (DG)' } as const;
@@ -25,13 +26,13 @@ export function overloadNotes(snapshot: ConsumerSnapshot): OverloadNote[] {
 
 function note(supply: 'grid' | 'dg', load: unknown, unit: unknown): OverloadNote {
   const value = asReceived(load);
-  const limit = value
-    ? `its sanctioned load of ${[value, asReceived(unit)].filter(Boolean).join(' ')}`
-    : 'its sanctioned load';
+  const limit = [value, asReceived(unit)].filter(Boolean).join(' ');
   return {
     supply,
-    heading: `${SUPPLY_NAMES[supply]} supply cut for overload`,
-    cause: `The load drawn went above ${limit}.`,
+    heading: phrase('{{supply}} supply cut for overload', { supply: phrase(SUPPLY_NAMES[supply]) }),
+    cause: value
+      ? phrase('The load drawn went above its sanctioned load of {{load}}.', { load: limit })
+      : 'The load drawn went above its sanctioned load.',
     advice: ADVICE,
   };
 }

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 
 import { plotPanel } from '../core/ui/plot-panel';
 import { ConsumerSnapshot } from '../core/api/records';
+import { inEnglish } from '../core/i18n/languages';
 import { PieData, dailyPie, drawPie, monthlyPie, pieConfig } from './overview-charts';
 
 /** The chart fields of a real sign-in reply of the simulator's KV1004 on 3 December. */
@@ -14,11 +15,17 @@ const snapshot: ConsumerSnapshot = {
   monthly_dg_unit: '2.16',
 };
 
+/** A pie's data with its labels in English, as drawn in English. */
+const english = ({ labels, values }: PieData): PieData<string> => ({
+  labels: [inEnglish(labels[0]), inEnglish(labels[1])],
+  values,
+});
+
 describe('pie configurations', () => {
-  it.each<[string, PieData, string, string, unknown]>([
+  it.each<[string, PieData<string>, string, string, unknown]>([
     [
       "today's pie under the light scheme",
-      dailyPie(snapshot),
+      english(dailyPie(snapshot)),
       '#455A6F',
       '#ffffff',
       {
@@ -44,7 +51,7 @@ describe('pie configurations', () => {
     ],
     [
       "this month's pie under the dark scheme, a numeric text passed as it came",
-      monthlyPie(snapshot),
+      english(monthlyPie(snapshot)),
       '#a0dfff',
       '#e8f4fb',
       {
@@ -77,9 +84,9 @@ describe('drawing a pie', () => {
   it('replaces the chart its canvas held, whether or not it was handed over', async () => {
     const canvas = document.createElement('canvas');
     document.body.append(canvas);
-    const first = await drawPie(canvas, undefined, dailyPie(snapshot), '#455A6F', '#ffffff');
-    const second = await drawPie(canvas, undefined, monthlyPie(snapshot), '#455A6F', '#ffffff');
-    const third = await drawPie(canvas, second, dailyPie(snapshot), '#a0dfff', '#e8f4fb');
+    const first = await drawPie(canvas, undefined, english(dailyPie(snapshot)), '#455A6F', '#ffffff');
+    const second = await drawPie(canvas, undefined, english(monthlyPie(snapshot)), '#455A6F', '#ffffff');
+    const third = await drawPie(canvas, second, english(dailyPie(snapshot)), '#a0dfff', '#e8f4fb');
     expect(Chart.getChart(canvas)).toBe(third);
     // A destroyed chart lets go of its canvas.
     expect([first.canvas, second.canvas]).toEqual([null, null]);
@@ -95,7 +102,7 @@ describe('drawing a pie', () => {
     const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: reduce } as MediaQueryList);
     const canvas = document.createElement('canvas');
     document.body.append(canvas);
-    const chart = await drawPie(canvas, undefined, dailyPie(snapshot), '#455A6F', '#ffffff');
+    const chart = await drawPie(canvas, undefined, english(dailyPie(snapshot)), '#455A6F', '#ffffff');
     expect(chart.config.options?.animation).toBe(animation);
     chart.destroy();
     canvas.remove();

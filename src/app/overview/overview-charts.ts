@@ -1,19 +1,21 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 
 import { ConsumerSnapshot } from '../core/api/records';
+import { Phrase, Text, phrase } from '../core/i18n/languages';
 import { prefersReducedMotion } from '../core/ui/motion';
 import { plotPanel } from '../core/ui/plot-panel';
 import { DG_COLOUR, GRID_COLOUR } from '../core/ui/supply-colours';
 
-export interface PieData {
-  labels: [string, string];
+/** A pie's labels are texts of the app's, put in the language shown as it is drawn. */
+export interface PieData<Label = Text> {
+  labels: [Label, Label];
   values: [unknown, unknown];
 }
 
 /** The labels of both pies, with the unit between the brackets (empty when the unit is missing). */
-export function pieLabels(snapshot: ConsumerSnapshot): [string, string] {
+export function pieLabels(snapshot: ConsumerSnapshot): [Phrase, Phrase] {
   const unit = typeof snapshot.reading_unit === 'string' ? snapshot.reading_unit : '';
-  return [`KORVA in (${unit})`, `DG in (${unit})`];
+  return [phrase('KORVA in ({{unit}})', { unit }), phrase('DG in ({{unit}})', { unit })];
 }
 
 export function dailyPie(snapshot: ConsumerSnapshot): PieData {
@@ -25,9 +27,14 @@ export function monthlyPie(snapshot: ConsumerSnapshot): PieData {
 }
 
 /** The title of the chart card for the chart slide on show. */
-export function chartTitle(index: number, snapshot: ConsumerSnapshot | undefined): string {
+export function chartTitle(index: number, snapshot: ConsumerSnapshot | undefined): Phrase {
   const unit = typeof snapshot?.reading_unit === 'string' ? snapshot.reading_unit : '';
-  return index === 1 ? `This Month Consumption's in (${unit})` : `Today's Consumption in (${unit})`;
+  return phrase(
+    index === 1 ? "This Month Consumption's in ({{unit}})" : "Today's Consumption in ({{unit}})",
+    {
+      unit,
+    },
+  );
 }
 
 let loaded: Promise<typeof Chart> | undefined;
@@ -48,7 +55,7 @@ function chartJs(): Promise<typeof Chart> {
  * else (legend place, tooltips, the animation) is Chart.js's default.
  */
 export function pieConfig(
-  data: PieData,
+  data: PieData<string>,
   legendColor: string,
   outline: string,
 ): ChartConfiguration<'pie', number[], string> {
@@ -79,7 +86,7 @@ export function pieConfig(
 export async function drawPie(
   canvas: HTMLCanvasElement,
   previous: Chart | undefined,
-  data: PieData,
+  data: PieData<string>,
   legendColor: string,
   outline: string,
 ): Promise<Chart> {

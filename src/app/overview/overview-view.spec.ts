@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { ConsumerSnapshot } from '../core/api/records';
+import { Phrase, inEnglish } from '../core/i18n/languages';
 import { chartTitle, dailyPie, monthlyPie } from './overview-charts';
 import {
   OverviewView,
@@ -191,13 +192,33 @@ describe('readings, loads and charts', () => {
   });
 
   it('labels both pies with the unit, values as received', () => {
-    expect(dailyPie(full)).toEqual({ labels: ['KORVA in (kWh)', 'DG in (kWh)'], values: [9.4, '1.20'] });
-    expect(monthlyPie({ ...full, reading_unit: undefined }).labels).toEqual(['KORVA in ()', 'DG in ()']);
-    expect(chartTitle(0, full)).toBe("Today's Consumption in (kWh)");
-    expect(chartTitle(1, full)).toBe("This Month Consumption's in (kWh)");
-    expect(chartTitle(1, undefined)).toBe("This Month Consumption's in ()");
+    const daily = dailyPie(full);
+    expect({ ...daily, labels: daily.labels.map(inEnglish) }).toEqual({
+      labels: ['KORVA in (kWh)', 'DG in (kWh)'],
+      values: [9.4, '1.20'],
+    });
+    expect(monthlyPie({ ...full, reading_unit: undefined }).labels.map(inEnglish)).toEqual([
+      'KORVA in ()',
+      'DG in ()',
+    ]);
+    expect(inEnglish(chartTitle(0, full))).toBe("Today's Consumption in (kWh)");
+    expect(inEnglish(chartTitle(1, full))).toBe("This Month Consumption's in (kWh)");
+    expect(inEnglish(chartTitle(1, undefined))).toBe("This Month Consumption's in ()");
   });
 });
+
+/** The view with each of its texts in English, as the screen reads it in English. */
+function inEnglishAll(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(inEnglishAll);
+  if (value && typeof value === 'object') {
+    // A phrase holds a key and its values, nothing else.
+    const names = Object.keys(value);
+    if (names.includes('key') && names.every((name) => name === 'key' || name === 'params'))
+      return inEnglish(value as Phrase);
+    return Object.fromEntries(Object.entries(value).map(([name, v]) => [name, inEnglishAll(v)]));
+  }
+  return value;
+}
 
 describe('overviewView', () => {
   const asha: ConsumerSnapshot = {
@@ -216,7 +237,7 @@ describe('overviewView', () => {
   };
 
   it('shows a whole snapshot as the screen reads it, spaces included', () => {
-    const view = overviewView(asha, 'whiteThe');
+    const view = inEnglishAll(overviewView(asha, 'whiteThe')) as OverviewView;
     expect(view).toMatchObject({
       flatNumber: 'A-101',
       overloaded: false,
@@ -310,13 +331,13 @@ describe('overviewView', () => {
     ['a name that is no text shows nothing', { consumer_name: { first: 'Asha' } }, 'whiteThe', { name: ' ' }],
   ])('%s', (_case, patch, theme, expected) => {
     const view = overviewView({ ...asha, ...patch }, theme);
-    expect(view).toMatchObject(expected);
+    expect(inEnglishAll(view)).toMatchObject(expected);
     expect(JSON.stringify(view)).not.toMatch(/NaN|undefined|null|\[object/);
   });
 
   it('the titles carry the currency as received', () => {
     const view = overviewView({ ...asha, currency: 'INR' }, 'whiteThe');
-    expect(view.periods.map((p) => p.title)).toEqual([
+    expect(view.periods.map((p) => inEnglish(p.title))).toEqual([
       "Today's Consumption in (INR)",
       "This Month's Consumption in (INR) ",
     ]);

@@ -1,6 +1,7 @@
 import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
-import { Runway, balanceRunway } from './balance-runway';
+import { Text, phrase } from '../core/i18n/languages';
+import { RunwayLine, balanceRunwayLine } from './balance-runway';
 
 export interface ChargeRow {
   label: string;
@@ -83,13 +84,13 @@ export interface SupplyTiles {
   readingTitle: string;
   reading: string;
   /** How long the balance lasts at this month's rate; none without the month's charges. */
-  runway?: Runway;
+  runway?: RunwayLine;
   /** The button under a balance that runs out soon. */
   rechargeLabel: string;
 }
 
 export interface ChargePeriod {
-  title: string;
+  title: Text;
   slide: ChargeSlide;
 }
 
@@ -105,12 +106,12 @@ export interface OverviewView {
   supplies: [SupplyTiles, SupplyTiles];
   periods: [ChargePeriod, ChargePeriod];
   /** The "Last Updated On" line under every slide. */
-  updated: string;
+  updated: Text;
   gridLoad: string;
   dgLoad: string;
   mark: LiveMark;
   /** What each pie shows, for those who cannot see it: today's, then this month's. */
-  pieSummaries: [string, string];
+  pieSummaries: [Text, Text];
   /** Each pie's figures as a table, shown on request: today's, then this month's. */
   pieTables: [PieTable, PieTable];
 }
@@ -118,7 +119,7 @@ export interface OverviewView {
 export interface PieTable {
   caption: string;
   /** The value column's header, with the unit when there is one. */
-  valueHeader: string;
+  valueHeader: Text;
   rows: Array<{ label: string; value: string }>;
 }
 
@@ -126,10 +127,15 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
   const currency = asReceived(snapshot.currency);
   const unit = asReceived(snapshot.reading_unit);
   const pieSummary = (period: string, grid: unknown, dg: unknown) =>
-    `${period}: KORVA ${asReceived(grid)} ${unit}, DG ${asReceived(dg)} ${unit}`;
+    phrase('{{period}}: KORVA {{grid}} {{unit}}, DG {{dg}} {{unit}}', {
+      period: phrase(period),
+      grid: asReceived(grid),
+      dg: asReceived(dg),
+      unit,
+    });
   const pieTable = (caption: string, grid: unknown, dg: unknown): PieTable => ({
     caption,
-    valueHeader: unit ? `Consumption (${unit})` : 'Consumption',
+    valueHeader: unit ? phrase('Consumption ({{unit}})', { unit }) : 'Consumption',
     rows: [
       { label: 'KORVA (Grid)', value: asReceived(grid) },
       { label: 'Power Backup (DG)', value: asReceived(dg) },
@@ -147,7 +153,7 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
         balance: twoDecimals(snapshot.balance_amount),
         readingTitle: 'KORVA (Grid)',
         reading: readingText(snapshot.grid_reading, snapshot.reading_unit),
-        runway: balanceRunway(snapshot, 'grid', today),
+        runway: balanceRunwayLine(snapshot, 'grid', today),
         rechargeLabel: 'Recharge KORVA',
       },
       {
@@ -156,15 +162,22 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
         balance: twoDecimals(snapshot.dg_balance_amount),
         readingTitle: 'DG',
         reading: readingText(snapshot.dg_reading, snapshot.reading_unit),
-        runway: balanceRunway(snapshot, 'dg', today),
+        runway: balanceRunwayLine(snapshot, 'dg', today),
         rechargeLabel: 'Recharge DG',
       },
     ],
     periods: [
-      { title: `Today's Consumption in (${currency})`, slide: chargeSlide(snapshot, 'daily') },
-      { title: `This Month's Consumption in (${currency}) `, slide: chargeSlide(snapshot, 'monthly') },
+      // The same titles as the chart card's, the currency in the unit's place.
+      {
+        title: phrase("Today's Consumption in ({{unit}})", { unit: currency }),
+        slide: chargeSlide(snapshot, 'daily'),
+      },
+      {
+        title: phrase("This Month's Consumption in ({{unit}}) ", { unit: currency }),
+        slide: chargeSlide(snapshot, 'monthly'),
+      },
     ],
-    updated: `Last Updated On ${asReceived(snapshot.last_reading_updated)}`,
+    updated: phrase('Last Updated On {{time}}', { time: asReceived(snapshot.last_reading_updated) }),
     gridLoad: loadText(snapshot.grid_sanctioned_load, snapshot.load_unit),
     dgLoad: loadText(snapshot.dg_sanctioned_load, snapshot.load_unit),
     mark: liveMark(theme, snapshot),

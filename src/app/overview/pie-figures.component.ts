@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
+import { SayPipe } from '../core/i18n/say.pipe';
 import { PieTable } from './overview-view';
 
 /** A pie's "Show as table" button, and its figures as a table under it on request. */
@@ -17,27 +18,27 @@ import { PieTable } from './overview-view';
   selector: 'app-pie-figures',
   template: `
     <button type="button" class="table-toggle" [attr.aria-pressed]="shown()" (click)="toggle()">
-      Show as table
+      {{ 'Show as table' | say }}
     </button>
     @if (shown()) {
       <div class="figures-shown">
         <table class="figures">
           <caption>
             {{
-              table().caption
+              table().caption | say
             }}
           </caption>
           <thead>
             <tr>
-              <th scope="col">Supply</th>
-              <th scope="col">{{ table().valueHeader }}</th>
+              <th scope="col">{{ 'Supply' | say }}</th>
+              <th scope="col">{{ table().valueHeader | say }}</th>
             </tr>
           </thead>
           <tbody>
             @for (row of table().rows; track row.label) {
               <tr>
-                <th scope="row">{{ row.label }}</th>
-                <td>{{ row.value }}</td>
+                <th scope="row">{{ row.label | say }}</th>
+                <td translate="no">{{ row.value }}</td>
               </tr>
             }
           </tbody>
@@ -46,6 +47,7 @@ import { PieTable } from './overview-view';
     }
   `,
   styleUrl: './pie-figures.component.scss',
+  imports: [SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PieFiguresComponent {

@@ -6,8 +6,10 @@ import {
   DestroyRef,
   ElementRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +22,8 @@ import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ROUTE_RECHARGE } from '../core/api/app-routes';
+import { AppLanguage } from '../core/i18n/app-language';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { AuthService } from '../core/api/auth.service';
 import { AuthNavigation } from '../core/api/auth-navigation';
 import { injectTabBackButton } from '../core/ui/back-button';
@@ -72,6 +76,7 @@ import { injectSlideSetUp } from './slides';
     IonFabButton,
     GlyphDirective,
     CreditLinesComponent,
+    SayPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -136,6 +141,19 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** The restore button: its confirmation, then the restore and a full load. */
   readonly restore = injectRestore(() => this.getRefreshData(true));
+
+  constructor() {
+    // The pies write their legends themselves: another language draws them again.
+    let drawnIn: string | undefined;
+    const language = inject(AppLanguage);
+    effect(() => {
+      const shown = language.current();
+      const before = drawnIn;
+      drawnIn = shown;
+      const snapshot = untracked(this.getData);
+      if (before !== undefined && before !== shown && snapshot) void this.createBarChart(snapshot);
+    });
+  }
 
   ngAfterViewInit(): void {
     void this.getRefreshData();

@@ -1,7 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 
 import { AuthService } from '../core/api/auth.service';
-import { CreditSupply, creditLine } from '../core/api/credits';
+import {
+  CreditEntry,
+  CreditSupply,
+  clockText,
+  creditLine,
+  creditState,
+  moneyText,
+} from '../core/api/credits';
+import { AppLanguage } from '../core/i18n/app-language';
+import { Phrase, phrase } from '../core/i18n/languages';
+import { SayPipe } from '../core/i18n/say.pipe';
 import { LocalStore } from '../core/api/local-store';
 import { PendingCredits } from '../core/api/pending-credits';
 import { TabBackButton } from '../core/ui/back-button';
@@ -11,6 +21,41 @@ import { injectReceiptShare } from './receipt-share';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 
 const MINUTE_MS = 60_000;
+
+/**
+ * A credit's line (creditLine's text) as a text of the app's: the amount,
+ * time and reference put in as they are.
+ */
+export function creditLineText(entry: CreditEntry, now: number): Phrase {
+  const { receipt } = entry;
+  const values = {
+    money: moneyText(receipt.currency, receipt.amount),
+    time: clockText(receipt.time),
+    reference: receipt.reference,
+  };
+  const coupon = receipt.kind === 'coupon';
+  const what = coupon
+    ? phrase(
+        values.money
+          ? '{{money}} coupon redeemed at {{time}} (coupon {{reference}})'
+          : 'Coupon redeemed at {{time}} (coupon {{reference}})',
+        values,
+      )
+    : phrase(
+        values.money
+          ? '{{money}} paid at {{time}} (order {{reference}})'
+          : 'paid at {{time}} (order {{reference}})',
+        values,
+      );
+  const state = creditState(entry, now);
+  const key =
+    state === 'overdue'
+      ? 'Not credited yet: {{what}}'
+      : state === 'credited'
+        ? '{{what}}: credited'
+        : '{{what}}: waiting for the meter';
+  return phrase(key, { what });
+}
 
 /**
  * The payments and coupons of this phone awaiting their credit, of one supply
@@ -23,32 +68,34 @@ const MINUTE_MS = 60_000;
     <div class="credit-lines" aria-live="polite">
       @for (item of lines(); track item.reference) {
         <div class="credit-line" [class]="item.state">
-          <p class="text">{{ item.text }}</p>
+          <p class="text">{{ item.text | say }}</p>
           @if (item.state === 'overdue') {
             <p class="reference-line">
-              <span>{{ item.referenceLabel === 'order' ? 'Order id' : 'Coupon' }}</span>
-              <code class="reference">{{ item.reference }}</code>
+              <span>{{ (item.referenceLabel === 'order' ? 'Order id' : 'Coupon') | say }}</span>
+              <code class="reference" translate="no">{{ item.reference }}</code>
             </p>
           }
           <div class="actions">
             @if (item.state === 'overdue') {
               <button type="button" (click)="copy(item.reference, item.referenceLabel)">
-                {{ item.referenceLabel === 'order' ? 'Copy order id' : 'Copy coupon no.' }}
+                {{ (item.referenceLabel === 'order' ? 'Copy order id' : 'Copy coupon no.') | say }}
               </button>
-              <button type="button" (click)="support()">Contact support</button>
+              <button type="button" (click)="support()">{{ 'Contact support' | say }}</button>
             }
-            <button type="button" (click)="share(item.reference)">Share receipt</button>
+            <button type="button" (click)="share(item.reference)">{{ 'Share receipt' | say }}</button>
           </div>
         </div>
       }
     </div>
   `,
   styleUrl: './credit-lines.component.scss',
+  imports: [SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditLinesComponent implements OnInit {
   private readonly credits = inject(PendingCredits);
   private readonly auth = inject(AuthService);
+  private readonly language = inject(AppLanguage);
   private readonly schedule = injectSchedule();
   private readonly sideScreens = openOnce(inject(LocalStore));
   private readonly shareReceipt = injectReceiptShare();
@@ -63,7 +110,7 @@ export class CreditLinesComponent implements OnInit {
     return this.credits
       .shown()
       .filter((entry) => supply === undefined || entry.receipt.supply === supply)
-      .map((entry) => creditLine(entry, now));
+      .map((entry) => ({ ...creditLine(entry, now), text: creditLineText(entry, now) }));
   });
 
   ngOnInit(): void {
@@ -82,9 +129,13 @@ export class CreditLinesComponent implements OnInit {
   async copy(reference: string, label: 'order' | 'coupon'): Promise<void> {
     try {
       await navigator.clipboard.writeText(reference);
-      void this.auth.presentToastSucess(label === 'order' ? 'Order id copied' : 'Coupon number copied');
+      void this.auth.presentToastSucess(
+        this.language.say(label === 'order' ? 'Order id copied' : 'Coupon number copied'),
+      );
     } catch {
-      void this.auth.presentToastError('Copying is not allowed here: select the id to copy it.');
+      void this.auth.presentToastError(
+        this.language.say('Copying is not allowed here: select the id to copy it.'),
+      );
     }
   }
 

@@ -11,6 +11,7 @@ import {
   staleMark,
   startFreshness,
 } from './freshness';
+import { inEnglish } from '../i18n/languages';
 
 const E = {
   stored: { type: 'stored' },
@@ -71,11 +72,12 @@ describe('the not-live mark and when it goes', () => {
     ['live, a pull the service answered badly', false, ['loaded', 'broken'], undefined],
     ['stored, the pull after it succeeds', false, ['lost', 'stored', 'loaded'], undefined],
   ])('%s', (_name, offline, steps, expected) => {
-    expect(staleMark(after(offline, steps), '03-01-2027 10:15')).toBe(expected);
+    const mark = staleMark(after(offline, steps), '03-01-2027 10:15');
+    expect(mark && inEnglish(mark)).toBe(expected);
   });
 
   it('says no time when the snapshot carries none', () => {
-    expect(staleMark(after(true, ['stored']), '')).toBe('Offline');
+    expect(inEnglish(staleMark(after(true, ['stored']), '')!)).toBe('Offline');
   });
 });
 

@@ -1,3 +1,5 @@
+import { Phrase, phrase } from '../i18n/languages';
+
 /**
  * How current a tab's balances are: what the tab shows (nothing yet, the
  * stored snapshot of the last accepted reply, or one its own load brought),
@@ -85,10 +87,11 @@ export function mayShowStored(state: Freshness, storedIsCurrent: boolean): boole
  * stored snapshot, or any snapshot once the connection has gone. It goes with
  * the first accepted load made while the device is online.
  */
-export function staleMark(state: Freshness, asOf: string): string | undefined {
+export function staleMark(state: Freshness, asOf: string): Phrase | undefined {
   if (state.source === 'none' || !state.stale) return undefined;
-  const time = asOf ? ` · as of ${asOf}` : '';
-  return isOffline(state) ? `Offline${time}` : `Not live yet${time}`;
+  const offline = isOffline(state);
+  if (!asOf) return phrase(offline ? 'Offline' : 'Not live yet');
+  return phrase(offline ? 'Offline · as of {{time}}' : 'Not live yet · as of {{time}}', { time: asOf });
 }
 
 /** Whether the return of the connection is worth the one refresh: the tab shows nothing live, or a failure. */

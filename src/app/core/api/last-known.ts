@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
+import { AppLanguage } from '../i18n/app-language';
 import { Connection } from '../platform/connection';
 import { asReceived } from '../ui/format';
 import { injectSchedule } from '../ui/schedule';
@@ -56,6 +57,7 @@ export function injectLastKnown(screen: LastKnownScreen): LastKnown {
   const store = inject(LocalStore);
   const schedule = injectSchedule();
   const destroyRef = inject(DestroyRef);
+  const language = inject(AppLanguage);
   const state = signal(startFreshness(!connection.online()));
 
   const showStored = async () => {
@@ -94,8 +96,15 @@ export function injectLastKnown(screen: LastKnownScreen): LastKnown {
   let out = 0;
   return {
     state,
-    mark: computed(() => staleMark(state(), asReceived(screen.shown()?.last_reading_updated))),
-    failure: computed(() => failureLine(state())),
+    // In the language shown, which these follow: both tabs show them as they are.
+    mark: computed(() => {
+      const mark = staleMark(state(), asReceived(screen.shown()?.last_reading_updated));
+      return mark && language.say(mark);
+    }),
+    failure: computed(() => {
+      const line = failureLine(state());
+      return line && language.say(line);
+    }),
     slow: computed(() => state().slow),
     networkActions: computed(() => networkActionsAllowed(state())),
     async load(run) {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { closeOutline } from 'ionicons/icons';
 
 import { ROUTE_RECHARGE } from '../../core/api/app-routes';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import type { Supply } from '../../overview/balance-runway';
 import { GlyphDirective } from '../glyph.directive';
 import { RechargeRequest } from '../recharge-request';
@@ -13,16 +14,16 @@ import { Reminders } from './reminders';
   selector: 'app-reminder-banner',
   template: `
     @for (line of reminders.banner(); track line.supply) {
-      <section class="reminder" role="status" [attr.aria-label]="line.label">
-        <p class="text">{{ line.text }}</p>
+      <section class="reminder" role="status" [attr.aria-label]="line.label | say">
+        <p class="text">{{ line.text | say }}</p>
         <div class="actions">
           <button type="button" class="recharge" (click)="recharge(line.supply)">
-            {{ line.rechargeLabel }}
+            {{ line.rechargeLabel | say }}
           </button>
           <button
             type="button"
             class="dismiss"
-            [attr.aria-label]="line.dismissLabel"
+            [attr.aria-label]="line.dismissLabel | say"
             (click)="reminders.dismiss(line.supply)"
           >
             <svg [appGlyph]="closeIcon"></svg>
@@ -91,7 +92,7 @@ import { Reminders } from './reminders';
       outline-offset: 2px;
     }
   `,
-  imports: [GlyphDirective],
+  imports: [GlyphDirective, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReminderBannerComponent {

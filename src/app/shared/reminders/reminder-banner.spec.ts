@@ -1,4 +1,5 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
+import { inEnglish } from '../../core/i18n/languages';
 import type { Supply } from '../../overview/balance-runway';
 import { bannerAfter } from './reminder-banner';
 
@@ -78,7 +79,15 @@ describe("the Overview's reminder banner", () => {
   });
 
   it('words the line and its buttons', () => {
-    expect(bannerAfter([], [{ supply: 'grid', days: 3 }], LOW_GRID, NOW, new Set())).toEqual([
+    const lines = bannerAfter([], [{ supply: 'grid', days: 3 }], LOW_GRID, NOW, new Set());
+    const english = lines.map(({ text, label, rechargeLabel, dismissLabel, ...line }) => ({
+      ...line,
+      text: inEnglish(text),
+      label: inEnglish(label),
+      rechargeLabel: inEnglish(rechargeLabel),
+      dismissLabel: inEnglish(dismissLabel),
+    }));
+    expect(english).toEqual([
       {
         supply: 'grid',
         days: 3,

@@ -1,15 +1,16 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
+import { Phrase, phrase } from '../../core/i18n/languages';
 import { SOON_DAYS, Supply } from '../../overview/balance-runway';
-import { daysLeftAt, reminderText } from './reminder-plan';
+import { daysLeftAt, reminderPhrases } from './reminder-plan';
 
 /** A reminder on show in the app: a browser's, whose time came while the app was closed or open. */
 export interface BannerLine {
   supply: Supply;
   days: number;
-  text: string;
-  label: string;
-  rechargeLabel: string;
-  dismissLabel: string;
+  text: Phrase;
+  label: Phrase;
+  rechargeLabel: Phrase;
+  dismissLabel: Phrase;
 }
 
 const NAMES: Record<Supply, string> = { grid: 'KORVA', dg: 'DG' };
@@ -36,15 +37,15 @@ export function bannerAfter(
     const days = [...shown, ...due].filter((line) => line.supply === supply).map((line) => line.days);
     if (!days.length) return [];
     const nearest = Math.min(...days);
-    const name = NAMES[supply];
+    const name = phrase(NAMES[supply]);
     return [
       {
         supply,
         days: nearest,
-        text: reminderText(supply, nearest).body,
-        label: `${name} reminder`,
-        rechargeLabel: `Recharge ${name}`,
-        dismissLabel: `Dismiss the ${name} reminder`,
+        text: reminderPhrases(supply, nearest).body,
+        label: phrase('{{name}} reminder', { name }),
+        rechargeLabel: phrase('Recharge {{name}}', { name }),
+        dismissLabel: phrase('Dismiss the {{name}} reminder', { name }),
       },
     ];
   });

@@ -1,4 +1,5 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
+import { Phrase, inEnglish, phrase } from '../../core/i18n/languages';
 import { LONGEST_DAYS, READING_FIELD, Supply, daysLeft, readingDay } from '../../overview/balance-runway';
 
 /** A reminder before a balance runs out. */
@@ -64,12 +65,24 @@ export function reminderOfId(id: number): { supply: Supply; days: number } | und
   return undefined;
 }
 
+/** A reminder's title and body in English. */
 export function reminderText(supply: Supply, days: number): { title: string; body: string } {
-  const name = NAMES[supply];
-  const span = `${days} more ${days === 1 ? 'day' : 'days'}`;
+  const { title, body } = reminderPhrases(supply, days);
+  return { title: inEnglish(title), body: inEnglish(body) };
+}
+
+/** A reminder's title and body as texts of the app's, to be put in the language shown. */
+export function reminderPhrases(supply: Supply, days: number): { title: Phrase; body: Phrase } {
+  const name = phrase(NAMES[supply]);
   return {
-    title: `Recharge ${name} soon`,
-    body: `Your ${name} balance lasts about ${span} at this month's rate. Recharge now.`,
+    title: phrase('Recharge {{name}} soon', { name }),
+    body:
+      days === 1
+        ? phrase("Your {{name}} balance lasts about 1 more day at this month's rate. Recharge now.", { name })
+        : phrase("Your {{name}} balance lasts about {{days}} more days at this month's rate. Recharge now.", {
+            name,
+            days,
+          }),
   };
 }
 

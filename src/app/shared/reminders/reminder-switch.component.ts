@@ -5,6 +5,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { AuthService } from '../../core/api/auth.service';
+import { AppLanguage } from '../../core/i18n/app-language';
+import { SayPipe } from '../../core/i18n/say.pipe';
 import { GlyphDirective } from '../glyph.directive';
 import { Reminders } from './reminders';
 
@@ -23,7 +25,7 @@ export const REFUSED_TEXT = "Reminders need this app's notifications, which are 
         [disabled]="busy()"
         (ionChange)="turn($event)"
       >
-        Reminders on this phone
+        {{ 'Reminders on this phone' | say }}
       </ion-toggle>
     </ion-item>
   `,
@@ -38,12 +40,13 @@ export const REFUSED_TEXT = "Reminders need this app's notifications, which are 
       text-overflow: clip;
     }
   `,
-  imports: [IonItem, IonToggle, GlyphDirective],
+  imports: [IonItem, IonToggle, GlyphDirective, SayPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReminderSwitchComponent {
   protected readonly reminders = inject(Reminders);
   private readonly auth = inject(AuthService);
+  private readonly language = inject(AppLanguage);
   protected readonly busy = signal(false);
   protected readonly icon = notificationsOutline;
 
@@ -55,7 +58,7 @@ export class ReminderSwitchComponent {
       const turned = await this.reminders.turn(wanted);
       if (!turned) {
         toggle.checked = this.reminders.on();
-        void this.auth.presentToastError(REFUSED_TEXT);
+        void this.auth.presentToastError(this.language.say(REFUSED_TEXT));
       }
     } finally {
       this.busy.set(false);

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { LocalStore } from '../../core/api/local-store';
+import { AppLanguage } from '../../core/i18n/app-language';
+import { provideTranslations } from '../../core/i18n/translations';
 import { PendingCredits } from '../../core/api/pending-credits';
 import { couponEntry } from '../../recharge/payment-outcome';
 import type { WholeSnapshot } from '../../core/api/records';
@@ -39,6 +41,7 @@ async function setup(on: boolean) {
   const navigateByUrl = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
+      provideTranslations(),
       { provide: REMINDER_PLUGIN, useValue: plugin },
       { provide: ProtectedStorage, useValue: new MemoryProtected() },
       { provide: SnapshotRefresh, useValue: { accepted } },
@@ -68,6 +71,19 @@ describe('reminders of this phone', () => {
       [{ supply: 'dg' }, "Your DG balance lasts about 1 more day at this month's rate. Recharge now."],
       [{ supply: 'grid' }, "Your KORVA balance lasts about 3 more days at this month's rate. Recharge now."],
       [{ supply: 'grid' }, "Your KORVA balance lasts about 1 more day at this month's rate. Recharge now."],
+    ]);
+  });
+
+  it('plans them again in the language chosen, as the phone is to show them', async () => {
+    const { plugin, refreshed } = await setup(true);
+    await refreshed();
+    const before = plugin.schedule.mock.calls.length;
+    await TestBed.inject(AppLanguage).choose('hi');
+    await vi.waitFor(() => expect(plugin.schedule.mock.calls.length).toBeGreaterThan(before));
+    const planned = plugin.schedule.mock.calls.at(-1)![0].notifications;
+    expect(planned.map((n) => [n.title, n.body])[0]).toEqual([
+      'डीजी जल्द रिचार्ज करें',
+      'इस महीने की दर से आपका डीजी बैलेंस लगभग 1 दिन और चलेगा। अभी रिचार्ज करें।',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 
 import { ROUTE_RECHARGE } from '../../core/api/app-routes';
 import { diag } from '../../core/api/diagnostic';
+import { AppLanguage } from '../../core/i18n/app-language';
 import { LocalStore } from '../../core/api/local-store';
 import { PendingCredits } from '../../core/api/pending-credits';
 import type { ConsumerSnapshot } from '../../core/api/records';
@@ -13,7 +14,7 @@ import { LocalNotice, LocalReminders } from '../../core/platform/local-reminders
 import type { Supply } from '../../overview/balance-runway';
 import { RechargeRequest } from '../recharge-request';
 import { BannerLine, bannerAfter } from './reminder-banner';
-import { planReminders, reminderOfId } from './reminder-plan';
+import { planReminders, reminderOfId, reminderPhrases } from './reminder-plan';
 
 /**
  * Reminders before a balance runs out: planned anew after each accepted
@@ -30,6 +31,9 @@ export class Reminders {
   private readonly router = inject(Router);
   private readonly rechargeRequest = inject(RechargeRequest);
   private readonly credits = inject(PendingCredits);
+  private readonly language = inject(AppLanguage);
+  /** The phone shows a reminder in the language it was planned in: another language plans again. */
+  private readonly languageChanges = toObservable(this.language.current).pipe(skip(1));
   /** A payment starting to wait for its credit, or credited, changes which reminders may go. */
   private readonly waitingChanges = toObservable(this.credits.waitingSupplies).pipe(skip(1));
 
@@ -52,6 +56,7 @@ export class Reminders {
     void this.readChoice();
     this.refreshes.accepted.subscribe((snapshot) => void this.afterRefresh(snapshot, this.store.session));
     this.waitingChanges.subscribe(() => void this.replan());
+    this.languageChanges.subscribe(() => void this.replan());
     this.layer.onTap((supply) => this.tapped(supply));
   }
 
@@ -107,8 +112,12 @@ export class Reminders {
     if (!this.store.isCurrent(session) || !this.choice()) return;
     const before = this.shown().session === session ? this.shown().lines : [];
     this.shown.set({ session, lines: bannerAfter(before, due, snapshot, now, pending) });
+    // Planned in English; the phone shows them in the language shown now.
     const notices: LocalNotice[] = planReminders(snapshot, now, true, pending).map(
-      ({ id, title, body, at, supply }) => ({ id, title, body, at, supply }),
+      ({ id, days, at, supply }) => {
+        const { title, body } = reminderPhrases(supply, days);
+        return { id, title: this.language.say(title), body: this.language.say(body), at, supply };
+      },
     );
     await this.layer.replace(notices);
   }
