@@ -1,6 +1,8 @@
-import { Signal, signal } from '@angular/core';
+import { Signal, effect, inject, signal, untracked } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
+import { AppLanguage } from '../core/i18n/app-language';
+import { phrase } from '../core/i18n/languages';
 import { loadOnce } from '../core/ui/load-once';
 import { prefersReducedMotion } from '../core/ui/motion';
 import { injectSchedule } from '../core/ui/schedule';
@@ -24,11 +26,24 @@ const PAGER_STYLES = `
   .swiper-pagination-bullet:focus-visible { outline: 2px solid var(--pager-color, #455a6f); border-radius: 50%; }
 `;
 
+/**
+ * What Swiper says of the pager's dots, in the language shown; Swiper puts
+ * in the number itself.
+ */
+function a11yMessages(language: AppLanguage): { paginationBulletMessage: string } {
+  // A mark of our own in the number's place, then Swiper's: a value holding {{ }} would be read again.
+  const bullet = language.say(phrase('Go to slide {{index}}', { index: NUMBER_MARK }));
+  return { paginationBulletMessage: bullet.replace(NUMBER_MARK, '{{index}}') };
+}
+
+const NUMBER_MARK = '\uE000';
+
 /** Sets up a slide set of the screen: no wrapping from the last slide to the first. */
 function initSlides(
   { register, A11y, Pagination }: Awaited<ReturnType<typeof loadSwiper>>,
   element: SwiperContainer,
   options: { loop: boolean },
+  language: AppLanguage,
 ): void {
   if (!registered) {
     register();
@@ -41,7 +56,7 @@ function initSlides(
     // Slides change at once for a consumer who asks for less motion.
     ...(prefersReducedMotion() ? { speed: 0 } : {}),
     pagination: { clickable: true, bulletElement: 'button' },
-    a11y: { enabled: true },
+    a11y: { enabled: true, ...a11yMessages(language) },
     injectStyles: [PAGER_STYLES],
   });
   // All slides take part from here on (see the page's styles for the time before).
@@ -67,14 +82,28 @@ export function injectSlideSetUp(
   options: { loop: boolean },
 ): SlideSetUp {
   const schedule = injectSchedule();
+  const language = inject(AppLanguage);
   const ready = signal(false);
+  // Another language names the dots anew.
+  effect(() => {
+    language.current();
+    untracked(() => {
+      for (const element of sets()) {
+        const swiper = element?.swiper;
+        if (!swiper?.params.a11y || !swiper.pagination) continue;
+        Object.assign(swiper.params.a11y, a11yMessages(language));
+        swiper.pagination.render();
+        swiper.pagination.update();
+      }
+    });
+  });
   let asked = false;
   const setUp = async () => {
     try {
       const swiper = await loadSwiper();
       // The screen may have gone, or been made anew, while Swiper was on its way.
       for (const element of sets()) {
-        if (element?.isConnected && !element.swiper) initSlides(swiper, element, options);
+        if (element?.isConnected && !element.swiper) initSlides(swiper, element, options, language);
       }
     } catch {
       // Without Swiper each set keeps showing its first slide as plain content.

@@ -74,6 +74,9 @@ export const OVERVIEW: Readonly<Record<string, string>> = {
   Consumption: 'खपत',
   'Consumption ({{unit}})': 'खपत ({{unit}})',
 
+  // The slides' pager
+  'Go to slide {{index}}': 'स्लाइड {{index}} पर जाएँ',
+
   // Sanctioned load
   'Sanctioned Load': 'स्वीकृत लोड',
   ' KORVA(Grid) ': ' KORVA (ग्रिड) ',
