@@ -237,5 +237,12 @@ test.describe('the Overview in Hindi', () => {
     await expect(tab.locator('#chart-title')).toHaveText('आज की खपत (kWh में)');
     await expect(tab.locator('.loads dd').first()).toHaveText(/^[\d.]+ kW$/);
     await nothingCut(page);
+    // The restore button takes the width of its words.
+    const [button, words] = await Promise.all(
+      ['ion-fab-button.restore', '.restore-words'].map((selector) => tab.locator(selector).boundingBox()),
+    );
+    expect(words!.x).toBeGreaterThanOrEqual(button!.x);
+    expect(words!.x + words!.width).toBeLessThanOrEqual(button!.x + button!.width);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(320);
   });
 });
