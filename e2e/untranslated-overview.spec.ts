@@ -245,4 +245,45 @@ test.describe('the Overview in Hindi', () => {
     expect(words!.x + words!.width).toBeLessThanOrEqual(button!.x + button!.width);
     expect(button!.x + button!.width).toBeLessThanOrEqual(320);
   });
+
+  test('chosen from the menu on the Overview: the screen, its pager and the reminders planned turn Hindi', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await consumerAt(page, request, NOW);
+    await setFields(request, consumer, LOW_GRID_OVERLOADED);
+    await signIn(page, consumer, { remember: true });
+    await overviewLoaded(page);
+    await keepOnPhone(page, consumer);
+    await page.reload();
+    await overviewLoaded(page);
+    const tab = overview(page);
+    await expect(tab.locator('.swiper-pagination-bullet').first()).toHaveAttribute(
+      'aria-label',
+      'Go to slide 1',
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('plannedReminders') ?? ''))
+      .toContain('Recharge KORVA soon');
+
+    await tab.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिन्दी' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-header-menu')).toHaveCount(0);
+    await expect(tab.locator('#chart-title')).toHaveText('आज की खपत (kWh में)');
+    await expect(tab.locator('.swiper-pagination-bullet').first()).toHaveAttribute(
+      'aria-label',
+      'स्लाइड 1 पर जाएँ',
+    );
+    const planned = () =>
+      page.evaluate(() =>
+        (
+          JSON.parse(localStorage.getItem('plannedReminders') ?? '[]') as Array<{
+            title: string;
+            body: string;
+          }>
+        ).map((notice) => notice.title),
+      );
+    await expect.poll(planned).toEqual(['KORVA जल्द रिचार्ज करें']);
+  });
 });
