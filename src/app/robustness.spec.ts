@@ -11,7 +11,6 @@ import { ConsumerSnapshot, isFailure, replyMessage, snapshotOf } from './core/ap
 import { FakeLoading, flush } from './core/testing/fake-loading';
 import { chartTitle, dailyPie, monthlyPie } from './overview/overview-charts';
 import { chargeSlide, isOverloaded, liveMark, loadText, readingText } from './overview/overview-view';
-import { inEnglish } from './core/i18n/languages';
 import { checkAmount } from './recharge/amount-check';
 import { gatewayRows, paymentSummary } from './recharge/payment';
 import { startPayment } from './recharge/payment-flow';

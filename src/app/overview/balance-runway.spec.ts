@@ -1,3 +1,4 @@
+import { inEnglish } from '../core/i18n/languages';
 import { describe, expect, it } from 'vitest';
 
 import { ConsumerSnapshot } from '../core/api/records';
@@ -53,7 +54,7 @@ describe('balanceRunway', () => {
     ['a balance that is no number', { ...GRID, balance_amount: '' }, 'grid', undefined],
   ])('%s', (_, snapshot, supply, text, soon) => {
     const runway = balanceRunway(snapshot, supply, TODAY);
-    expect(runway?.text).toBe(text);
+    expect(runway && inEnglish(runway.text)).toBe(text);
     if (soon !== undefined) expect(runway?.soon).toBe(soon);
   });
 
@@ -65,13 +66,15 @@ describe('balanceRunway', () => {
       monthly_grid_amount: 11940,
       last_reading_updated: 'soon',
     };
-    expect(balanceRunway(snapshot, 'grid', TODAY)?.text).toBe("About 24 days at this month's rate");
+    expect(inEnglish(balanceRunway(snapshot, 'grid', TODAY)?.text ?? '')).toBe(
+      "About 24 days at this month's rate",
+    );
   });
 
   it('counts the first of the month as one day', () => {
     const snapshot = { ...GRID, last_reading_updated: '01-12-2026 00:15:15' };
     // ₹500 on the first day: ₹600 lasts a day and a bit.
-    expect(balanceRunway(snapshot, 'grid', TODAY)?.text).toBe(
+    expect(inEnglish(balanceRunway(snapshot, 'grid', TODAY)?.text ?? '')).toBe(
       "Recharge soon: about 1 day at this month's rate",
     );
   });
@@ -101,6 +104,6 @@ describe('runwayOf', () => {
     [90, "About 90 days at this month's rate"],
     [90.01, 'More than 90 days'],
   ])('%d days', (days, text) => {
-    expect(runwayOf(days).text).toBe(text);
+    expect(inEnglish(runwayOf(days).text)).toBe(text);
   });
 });

@@ -1,18 +1,12 @@
 import { readNumber, sumOf } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
-import { Phrase, inEnglish, phrase } from '../core/i18n/languages';
+import { Phrase, phrase } from '../core/i18n/languages';
 
 export type Supply = 'grid' | 'dg';
 
 /** How long a balance lasts at this month's rate, as shown under it. */
-export interface Runway {
-  text: string;
-  /** Three days or less: the line warns and offers a recharge. */
-  soon: boolean;
-}
-
 /** The same line as a text of the app's, shown in the language shown (`| say`). */
-export interface RunwayLine {
+export interface Runway {
   text: Phrase;
   soon: boolean;
 }
@@ -73,18 +67,8 @@ export function balanceRunway(
   supply: Supply,
   today: Date = new Date(),
 ): Runway | undefined {
-  const line = balanceRunwayLine(snapshot, supply, today);
-  return line && { text: inEnglish(line.text), soon: line.soon };
-}
-
-/** The line of balanceRunway, to be shown in the language shown. */
-export function balanceRunwayLine(
-  snapshot: ConsumerSnapshot,
-  supply: Supply,
-  today: Date = new Date(),
-): RunwayLine | undefined {
   const days = daysLeft(snapshot, supply, today);
-  return days === undefined ? undefined : runwayLine(days);
+  return days === undefined ? undefined : runwayOf(days);
 }
 
 /** How many days the balance lasts from its reading at this month's rate (see balanceRunway). */
@@ -109,12 +93,6 @@ export const READING_FIELD = READING_TIME;
  * warns, whatever the fraction.
  */
 export function runwayOf(days: number): Runway {
-  const line = runwayLine(days);
-  return { text: inEnglish(line.text), soon: line.soon };
-}
-
-/** The line of runwayOf, to be shown in the language shown. */
-export function runwayLine(days: number): RunwayLine {
   const whole = Math.floor(days);
   const soon = whole <= SOON_DAYS;
   if (soon) {

@@ -1,7 +1,7 @@
 import { asReceived, isSet, sumOf, Theme, twoDecimals } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
 import { Text, phrase } from '../core/i18n/languages';
-import { RunwayLine, balanceRunwayLine } from './balance-runway';
+import { Runway, balanceRunway } from './balance-runway';
 
 export interface ChargeRow {
   label: string;
@@ -84,7 +84,7 @@ export interface SupplyTiles {
   readingTitle: string;
   reading: string;
   /** How long the balance lasts at this month's rate; none without the month's charges. */
-  runway?: RunwayLine;
+  runway?: Runway;
   /** The button under a balance that runs out soon. */
   rechargeLabel: string;
 }
@@ -153,7 +153,7 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
         balance: twoDecimals(snapshot.balance_amount),
         readingTitle: 'KORVA (Grid)',
         reading: readingText(snapshot.grid_reading, snapshot.reading_unit),
-        runway: balanceRunwayLine(snapshot, 'grid', today),
+        runway: balanceRunway(snapshot, 'grid', today),
         rechargeLabel: 'Recharge KORVA',
       },
       {
@@ -162,7 +162,7 @@ export function overviewView(snapshot: ConsumerSnapshot, theme: Theme, today = n
         balance: twoDecimals(snapshot.dg_balance_amount),
         readingTitle: 'DG',
         reading: readingText(snapshot.dg_reading, snapshot.reading_unit),
-        runway: balanceRunwayLine(snapshot, 'dg', today),
+        runway: balanceRunway(snapshot, 'dg', today),
         rechargeLabel: 'Recharge DG',
       },
     ],

@@ -52,9 +52,11 @@ describe('rechargeView', () => {
       },
       new Date(2026, 11, 24),
     );
+    const english = (runway?: { text: Text; soon: boolean }) =>
+      runway && { ...runway, text: inEnglish(runway.text) };
     expect([
-      view.grid.runway,
-      view.dg.runway,
+      english(view.grid.runway),
+      english(view.dg.runway),
       inEnglish(view.limits),
       view.chips.map((c) => c.value),
     ]).toEqual([
