@@ -18,3 +18,9 @@ export const GLOSSARY: Readonly<Record<string, string>> = {
   password: 'पासवर्ड',
   consumption: 'खपत',
 };
+
+/**
+ * Names the bill itself prints in Latin letters, which stay as written in
+ * Hindi too: a consumer matches them against the bill.
+ */
+export const KEPT_AS_WRITTEN: readonly string[] = ['KORVA', 'V Cam', 'V Cam Fixed'];
