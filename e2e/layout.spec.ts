@@ -23,53 +23,79 @@ async function fitsWidth(page: Page): Promise<void> {
   expect(overflow).toEqual([]);
 }
 
-for (const [name, width, fontScale] of [
-  ['at 320 px', 320, 1],
-  ['at 200 % text size', 390, 2],
-] as const) {
-  test.describe(name, () => {
-    test.use({ viewport: { width, height: 740 } });
+/** What the walk taps, in each language. */
+const NAMES = {
+  en: {
+    signIn: 'Sign In',
+    tabs: ['Recharge', 'Report', 'Overview'],
+    screens: ['Settings', 'Feedback', 'Event Log', 'Profile'],
+    back: 'Back',
+  },
+  hi: {
+    signIn: 'साइन इन करें',
+    tabs: ['रिचार्ज', 'रिपोर्ट', 'सारांश'],
+    screens: ['सेटिंग्स', 'फ़ीडबैक', 'इवेंट लॉग', 'प्रोफ़ाइल'],
+    back: 'वापस',
+  },
+} as const;
 
-    test('the login screen, every tab and every side screen fit without sideways scrolling', async ({
-      page,
-      request,
-    }) => {
-      if (fontScale !== 1) {
-        await page.addInitScript(
-          (scale) =>
-            document.addEventListener(
-              'DOMContentLoaded',
-              () => (document.documentElement.style.fontSize = `${scale * 100}%`),
-            ),
-          fontScale,
-        );
-      }
-      await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-      await fitsWidth(page);
-      await signIn(page, await newConsumer(request));
-      await expect(page.locator('app-tab1 .welcome')).toBeVisible();
-      await fitsWidth(page);
-      // The balances are shown whole.
-      const cut = await page
-        .locator('app-tab1 .money .amount')
-        .evaluateAll((amounts) =>
-          amounts.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
-        );
-      expect(cut).toEqual([]);
-      for (const tab of ['Recharge', 'Report'] as const) {
-        await page.getByRole('tab', { name: tab }).click();
-        await expect(page).toHaveURL(new RegExp(`/home/${tab}$`));
+for (const language of ['en', 'hi'] as const)
+  for (const [name, width, fontScale] of [
+    ['at 320 px', 320, 1],
+    ['at 200 % text size', 390, 2],
+  ] as const) {
+    test.describe(`${language === 'hi' ? 'in Hindi, ' : ''}${name}`, () => {
+      test.use({ viewport: { width, height: 740 } });
+
+      test('the login screen, every tab and every side screen fit without sideways scrolling', async ({
+        page,
+        request,
+      }) => {
+        const names = NAMES[language];
+        if (language === 'hi') await page.addInitScript(() => localStorage.setItem('language', 'hi'));
+        if (fontScale !== 1) {
+          await page.addInitScript(
+            (scale) =>
+              document.addEventListener(
+                'DOMContentLoaded',
+                () => (document.documentElement.style.fontSize = `${scale * 100}%`),
+              ),
+            fontScale,
+          );
+        }
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: names.signIn })).toBeVisible();
         await fitsWidth(page);
-      }
-      await page.getByRole('tab', { name: 'Overview' }).click();
-      for (const screen of ['Settings', 'Feedback', 'Event Log', 'Profile'] as const) {
-        await page.locator('app-tab1').getByRole('button', { name: screen, exact: true }).click();
-        await expect(page.locator('ion-modal')).toBeVisible();
+        const consumer = await newConsumer(request);
+        if (language === 'en') {
+          await signIn(page, consumer);
+        } else {
+          await page.locator('input[autocomplete="username"]').fill(consumer.login_id);
+          await page.locator('input[autocomplete="current-password"]').fill(consumer.password);
+          await page.getByRole('button', { name: names.signIn }).click();
+          await expect(page).toHaveURL(/\/home\/Overview$/);
+        }
+        await expect(page.locator('app-tab1 .welcome')).toBeVisible();
         await fitsWidth(page);
-        await page.locator('ion-modal').getByRole('button', { name: 'Back' }).first().click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
-      }
+        // The balances are shown whole.
+        const cut = await page
+          .locator('app-tab1 .money .amount')
+          .evaluateAll((amounts) =>
+            amounts.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+          );
+        expect(cut).toEqual([]);
+        for (const [i, tab] of names.tabs.entries()) {
+          await page.getByRole('tab', { name: tab }).click();
+          await expect(page).toHaveURL(new RegExp(`/home/${['Recharge', 'Report', 'Overview'][i]}$`));
+          if (i < 2) await fitsWidth(page);
+        }
+        for (const screen of names.screens) {
+          await page.locator('app-tab1').getByRole('button', { name: screen, exact: true }).click();
+          await expect(page.locator('ion-modal')).toBeVisible();
+          await fitsWidth(page);
+          await page.locator('ion-modal').getByRole('button', { name: names.back }).first().click();
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+        }
+      });
     });
-  });
-}
+  }
