@@ -2,25 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { CreditEntry, OVERDUE_AFTER_MS, creditLine } from '../core/api/credits';
 import { inEnglish } from '../core/i18n/languages';
-import { creditLineText } from './credit-lines.component';
+import { aReceipt } from '../core/testing/receipts';
 
 const PAID = new Date(2027, 0, 3, 10, 20, 30).getTime();
 
 function entry(receipt: Partial<CreditEntry['receipt']>, creditedAt?: number): CreditEntry {
   return {
-    receipt: {
-      kind: 'payment',
-      reference: 'ORD202701031020ABC',
-      consumerName: 'Asha Verma',
-      consumerNo: '5001',
-      meterNo: 'M1',
-      flat: 'A-101',
-      supply: 'grid',
-      currency: '₹',
-      amount: '500',
-      time: PAID,
-      ...receipt,
-    },
+    receipt: aReceipt({ time: PAID, ...receipt }),
     before: { lastRecharge: '' },
     creditedAt,
   };
@@ -65,7 +53,6 @@ describe('a credit line as a text of the app', () => {
       'Not credited yet: Coupon redeemed at 10:20 (coupon CPN-1)',
     ],
   ])('%s reads in English as its line', (_name, credit, now, text) => {
-    expect(inEnglish(creditLineText(credit, now))).toBe(text);
-    expect(creditLine(credit, now).text).toBe(text);
+    expect(inEnglish(creditLine(credit, now).text)).toBe(text);
   });
 });

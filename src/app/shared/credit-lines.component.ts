@@ -1,16 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 
 import { AuthService } from '../core/api/auth.service';
-import {
-  CreditEntry,
-  CreditSupply,
-  clockText,
-  creditLine,
-  creditState,
-  moneyText,
-} from '../core/api/credits';
+import { CreditSupply, creditLine } from '../core/api/credits';
 import { AppLanguage } from '../core/i18n/app-language';
-import { Phrase, phrase } from '../core/i18n/languages';
 import { SayPipe } from '../core/i18n/say.pipe';
 import { LocalStore } from '../core/api/local-store';
 import { PendingCredits } from '../core/api/pending-credits';
@@ -21,41 +13,6 @@ import { injectReceiptShare } from './receipt-share';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 
 const MINUTE_MS = 60_000;
-
-/**
- * A credit's line (creditLine's text) as a text of the app's: the amount,
- * time and reference put in as they are.
- */
-export function creditLineText(entry: CreditEntry, now: number): Phrase {
-  const { receipt } = entry;
-  const values = {
-    money: moneyText(receipt.currency, receipt.amount),
-    time: clockText(receipt.time),
-    reference: receipt.reference,
-  };
-  const coupon = receipt.kind === 'coupon';
-  const what = coupon
-    ? phrase(
-        values.money
-          ? '{{money}} coupon redeemed at {{time}} (coupon {{reference}})'
-          : 'Coupon redeemed at {{time}} (coupon {{reference}})',
-        values,
-      )
-    : phrase(
-        values.money
-          ? '{{money}} paid at {{time}} (order {{reference}})'
-          : 'paid at {{time}} (order {{reference}})',
-        values,
-      );
-  const state = creditState(entry, now);
-  const key =
-    state === 'overdue'
-      ? 'Not credited yet: {{what}}'
-      : state === 'credited'
-        ? '{{what}}: credited'
-        : '{{what}}: waiting for the meter';
-  return phrase(key, { what });
-}
 
 /**
  * The payments and coupons of this phone awaiting their credit, of one supply
@@ -110,7 +67,7 @@ export class CreditLinesComponent implements OnInit {
     return this.credits
       .shown()
       .filter((entry) => supply === undefined || entry.receipt.supply === supply)
-      .map((entry) => ({ ...creditLine(entry, now), text: creditLineText(entry, now) }));
+      .map((entry) => creditLine(entry, now));
   });
 
   ngOnInit(): void {

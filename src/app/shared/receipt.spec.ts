@@ -2,24 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { Receipt } from '../core/api/credits';
 import { Text, inEnglish } from '../core/i18n/languages';
+import { aReceipt } from '../core/testing/receipts';
 import { pdfSafe, receiptFileName, receiptLines, receiptText } from './receipt';
 
-const PAYMENT: Receipt = {
-  kind: 'payment',
-  reference: 'ORD1',
-  consumerName: 'Asha Verma',
-  consumerNo: '5001',
-  meterNo: 'M1',
-  flat: 'A-101',
-  supply: 'grid',
-  currency: '₹',
-  amount: '500',
-  chargeLabel: 'Token Charges',
-  charge: '10',
-  tax: '1.8',
-  total: '511.8',
-  time: new Date(2027, 0, 3, 10, 20).getTime(),
-};
+const PAYMENT: Receipt = aReceipt({ reference: 'ORD1', time: new Date(2027, 0, 3, 10, 20).getTime() });
 
 describe('receipt', () => {
   it('a payment: the account, the summary as shown, the order, the time and the status', () => {

@@ -12,29 +12,15 @@ import {
   serviceTime,
   withEntry,
 } from './credits';
+import { inEnglish } from '../i18n/languages';
+import { aReceipt } from '../testing/receipts';
 import { ConsumerSnapshot } from './records';
 
 const PAID = new Date(2027, 0, 3, 10, 20, 30).getTime();
 
 function entry(over: Partial<CreditEntry> = {}, receipt: Partial<CreditEntry['receipt']> = {}): CreditEntry {
   return {
-    receipt: {
-      kind: 'payment',
-      reference: 'ORD202701031020ABC',
-      consumerName: 'Asha Verma',
-      consumerNo: '5001',
-      meterNo: 'M1',
-      flat: 'A-101',
-      supply: 'grid',
-      currency: '₹',
-      amount: '500',
-      chargeLabel: 'Token Charges',
-      charge: '10',
-      tax: '1.8',
-      total: '511.8',
-      time: PAID,
-      ...receipt,
-    },
+    receipt: aReceipt({ time: PAID, ...receipt }),
     amount: 500,
     before: { balance: 1543.75, lastRecharge: '01-01-2027 09:00:00' },
     ...over,
@@ -100,7 +86,7 @@ describe('creditState and creditLine', () => {
   ] as const)('%d ms after, credited at %s: %s', (after, creditedAt, state, text) => {
     const e = entry({ creditedAt });
     expect(creditState(e, PAID + after)).toBe(state);
-    expect(creditLine(e, PAID + after).text).toBe(text);
+    expect(inEnglish(creditLine(e, PAID + after).text)).toBe(text);
   });
 
   it.each([
@@ -108,12 +94,12 @@ describe('creditState and creditLine', () => {
     ['', 'Coupon redeemed at 10:20 (coupon CPN-1): waiting for the meter'],
   ])('a coupon of "%s"', (amount, text) => {
     const coupon = entry({}, { kind: 'coupon', reference: 'CPN-1', amount, supply: 'dg' });
-    expect(creditLine(coupon, PAID).text).toBe(text);
+    expect(inEnglish(creditLine(coupon, PAID).text)).toBe(text);
     expect(creditLine(coupon, PAID).referenceLabel).toBe('coupon');
   });
 
   it('a larger amount keeps its paise and thousands', () => {
-    expect(creditLine(entry({}, { amount: '1250.5' }), PAID).what).toBe(
+    expect(inEnglish(creditLine(entry({}, { amount: '1250.5' }), PAID).what)).toBe(
       '₹1,250.50 paid at 10:20 (order ORD202701031020ABC)',
     );
   });

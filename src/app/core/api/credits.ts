@@ -1,3 +1,4 @@
+import { Phrase, phrase } from '../i18n/languages';
 import { twoDecimals } from '../ui/format';
 import { ConsumerSnapshot } from './records';
 
@@ -117,9 +118,9 @@ export function moneyText(currency: string, amount: string | number | undefined)
 export interface CreditLine {
   state: CreditState;
   /** What was paid and when: "₹500 paid at 10:20 (order ORD…)". */
-  what: string;
+  what: Phrase;
   /** The whole line as shown and announced. */
-  text: string;
+  text: Phrase;
   reference: string;
   referenceLabel: 'order' | 'coupon';
 }
@@ -127,16 +128,38 @@ export interface CreditLine {
 export function creditLine(entry: CreditEntry, now: number): CreditLine {
   const { receipt } = entry;
   const state = creditState(entry, now);
-  const money = moneyText(receipt.currency, receipt.amount);
-  const at = clockText(receipt.time);
-  const referenceLabel = receipt.kind === 'coupon' ? 'coupon' : 'order';
-  const done = receipt.kind === 'coupon' ? 'coupon redeemed' : 'paid';
-  const what = `${money ? `${money} ` : ''}${money || receipt.kind !== 'coupon' ? done : 'Coupon redeemed'} at ${at} (${referenceLabel} ${receipt.reference})`;
-  const text =
+  const values = {
+    money: moneyText(receipt.currency, receipt.amount),
+    time: clockText(receipt.time),
+    reference: receipt.reference,
+  };
+  const coupon = receipt.kind === 'coupon';
+  const what = coupon
+    ? phrase(
+        values.money
+          ? '{{money}} coupon redeemed at {{time}} (coupon {{reference}})'
+          : 'Coupon redeemed at {{time}} (coupon {{reference}})',
+        values,
+      )
+    : phrase(
+        values.money
+          ? '{{money}} paid at {{time}} (order {{reference}})'
+          : 'paid at {{time}} (order {{reference}})',
+        values,
+      );
+  const key =
     state === 'overdue'
-      ? `Not credited yet: ${what}`
-      : `${what}: ${state === 'credited' ? 'credited' : 'waiting for the meter'}`;
-  return { state, what, text, reference: receipt.reference, referenceLabel };
+      ? 'Not credited yet: {{what}}'
+      : state === 'credited'
+        ? '{{what}}: credited'
+        : '{{what}}: waiting for the meter';
+  return {
+    state,
+    what,
+    text: phrase(key, { what }),
+    reference: receipt.reference,
+    referenceLabel: coupon ? 'coupon' : 'order',
+  };
 }
 
 /** A new entry first; the same reference again replaces the old one; only the newest kept. */
