@@ -247,9 +247,29 @@ test.describe('receipts', () => {
     const download = await downloading;
     expect(download.suggestedFilename()).toBe(`receipt-${order!.order_id}.pdf`);
     const text = await pdfText(download);
-    for (const part of [order!.order_id, 'Rs. 511.8', 'Rs. 500', 'Token Charges', 'Asha Verma', 'Paid'])
+    for (const part of [order!.order_id, '₹511.8', '₹500', 'Token Charges', 'Asha Verma', 'Paid'])
       expect(text).toContain(part);
     expect(text).toContain('03-01-2027 10:2');
+  });
+
+  test("in Hindi the receipt is a PDF in Hindi, the payment's own figures as they were", async ({
+    page,
+    request,
+  }) => {
+    const consumer = await rechargeAt(page, request);
+    await payOn(page, 'Pay');
+    const [order] = await orders(request, consumer);
+    await page.locator('app-tab2').getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-popover').getByRole('button', { name: 'हिन्दी' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const downloading = page.waitForEvent('download');
+    await outcome(page).getByRole('button', { name: 'रसीद शेयर करें' }).click();
+    const text = await pdfText(await downloading);
+    // A reader gives Devanagari in the order its glyphs are drawn: words without a vowel sign before
+    // their consonant read as typed.
+    for (const part of [order!.order_id, '₹511.8', 'Asha Verma', 'रसीद', 'भुगतान हो गया'])
+      expect(text).toContain(part);
   });
 });
 

@@ -11,8 +11,8 @@ export const RECEIPT_FAILED_NOTICE = 'The receipt could not be made. Please try 
 
 /**
  * "Share receipt": the PDF and its text to the share sheet on a phone, the
- * PDF downloaded in a browser. The text is in the language shown, the PDF in
- * English (see receipt-pdf.ts). The PDF library comes with the first receipt.
+ * PDF downloaded in a browser, both in the language shown. The PDF library
+ * comes with the first receipt.
  */
 export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | undefined> {
   const injector = inject(Injector);
@@ -27,7 +27,7 @@ export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | un
         import('../core/platform/file-export'),
       ]);
       const files = injector.get(FileExport);
-      const pdf = await receiptPdf(receipt);
+      const pdf = await receiptPdf(receipt, say);
       shared = await files.exportFile(
         receiptFileName(receipt),
         pdf,

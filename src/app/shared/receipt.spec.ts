@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Receipt } from '../core/api/credits';
 import { Text, inEnglish } from '../core/i18n/languages';
 import { aReceipt } from '../core/testing/receipts';
-import { pdfSafe, receiptFileName, receiptLines, receiptText } from './receipt';
+import { receiptFileName, receiptLines, receiptText } from './receipt';
 
 const PAYMENT: Receipt = aReceipt({ reference: 'ORD1', time: new Date(2027, 0, 3, 10, 20).getTime() });
 
@@ -59,11 +59,4 @@ describe('receipt', () => {
   ])('file name of %s', (reference, name) => {
     expect(receiptFileName({ ...PAYMENT, reference })).toBe(name);
   });
-
-  it.each([
-    ['₹511.8', 'Rs. 511.8'],
-    ['₹ 5', 'Rs. 5'],
-    ['आशा Verma', '??? Verma'],
-    ['Café', 'Café'],
-  ])('pdfSafe(%s)', (text, safe) => expect(pdfSafe(text)).toBe(safe));
 });

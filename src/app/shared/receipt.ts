@@ -64,11 +64,3 @@ export function receiptFileName(receipt: Receipt): string {
   const safe = receipt.reference.replace(/[^A-Za-z0-9-]/g, '').slice(0, 60) || 'recharge';
   return `receipt-${safe}.pdf`;
 }
-
-/**
- * Text the PDF's built-in Helvetica can draw (Latin-1): the rupee sign as
- * "Rs. " and any other character outside it as "?".
- */
-export function pdfSafe(text: string): string {
-  return text.replace(/₹\s*/g, 'Rs. ').replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
-}

@@ -81,7 +81,7 @@ export const RECHARGE: Readonly<Record<string, string>> = {
   Subnit: 'भेजें',
   Cancle: 'रद्द करें',
 
-  // The receipt's shared text (its PDF stays in English)
+  // The receipt, its PDF and its shared text
   'Recharge receipt': 'रिचार्ज रसीद',
   'DG coupon receipt': 'डीजी कूपन रसीद',
   Flat: 'फ़्लैट',
@@ -96,4 +96,5 @@ export const RECHARGE: Readonly<Record<string, string>> = {
   'Coupon accepted': 'कूपन स्वीकार हुआ',
   Paid: 'भुगतान हो गया',
   'The receipt could not be made. Please try again.': 'रसीद नहीं बन सकी। कृपया फिर कोशिश करें।',
+  'Keep this receipt as proof of the transaction.': 'इस रसीद को भुगतान के सबूत के रूप में संभाल कर रखें।',
 };
