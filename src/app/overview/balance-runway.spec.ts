@@ -30,7 +30,23 @@ describe('balanceRunway', () => {
       true,
     ],
     ['under a day', { ...GRID, balance_amount: 20 }, 'grid', 'Recharge soon: less than a day', true],
-    ['an empty balance', { ...GRID, balance_amount: 0 }, 'grid', 'Recharge soon: less than a day', true],
+    ['an empty balance', { ...GRID, balance_amount: 0 }, 'grid', 'Balance used up: recharge now', true],
+    [
+      'a balance in debt',
+      { ...GRID, balance_amount: '-12.40' },
+      'grid',
+      'Balance used up: recharge now',
+      true,
+    ],
+    ['under half a paisa', { ...GRID, balance_amount: 0.004 }, 'grid', 'Balance used up: recharge now', true],
+    ['one paisa left', { ...GRID, balance_amount: 0.01 }, 'grid', 'Recharge soon: less than a day', true],
+    [
+      'used up before the month has charged',
+      { ...GRID, dg_balance_amount: 0, monthly_dg_amount: 0, dg_fix_charges_monthly: 0 },
+      'dg',
+      'Balance used up: recharge now',
+      true,
+    ],
     [
       'exactly three days',
       { ...GRID, balance_amount: 150 },
@@ -97,6 +113,8 @@ describe('readingDay', () => {
 
 describe('runwayOf', () => {
   it.each<[number, string]>([
+    [-2, 'Balance used up: recharge now'],
+    [0, 'Balance used up: recharge now'],
     [0.99, 'Recharge soon: less than a day'],
     [1, "Recharge soon: about 1 day at this month's rate"],
     [3.99, "Recharge soon: about 3 days at this month's rate"],

@@ -58,15 +58,18 @@ export function readingDay(time: unknown): { year: number; month: number; day: n
 /**
  * The line under a balance: the balance divided by this month's charges per
  * day so far. The days so far are the day of the month of the reading (today
- * when the reading carries no date), counting that day itself. No line when
- * the balance or a charge is not a number, or when the month has charged
- * nothing yet (or less than nothing).
+ * when the reading carries no date), counting that day itself. A balance
+ * shown as ₹0.00 or below has run out, whatever the month has charged. No
+ * line when the balance or a charge is not a number, or when the month has
+ * charged nothing yet (or less than nothing).
  */
 export function balanceRunway(
   snapshot: ConsumerSnapshot,
   supply: Supply,
   today: Date = new Date(),
 ): Runway | undefined {
+  const balance = readNumber(snapshot[BALANCE[supply]]);
+  if (balance !== undefined && usedUp(balance)) return USED_UP;
   const days = daysLeft(snapshot, supply, today);
   return days === undefined ? undefined : runwayOf(days);
 }
@@ -84,6 +87,13 @@ export function daysLeft(
   return balance / (charged / days);
 }
 
+/** Shown to the paisa, a balance under half a paisa reads ₹0.00: nothing is left of it. */
+function usedUp(amount: number): boolean {
+  return Math.round(amount * 100) <= 0;
+}
+
+const USED_UP: Runway = { text: phrase('Balance used up: recharge now'), soon: true };
+
 /** The field holding the time of a supply's last reading. */
 export const READING_FIELD = READING_TIME;
 
@@ -93,6 +103,7 @@ export const READING_FIELD = READING_TIME;
  * warns, whatever the fraction.
  */
 export function runwayOf(days: number): Runway {
+  if (days <= 0) return USED_UP;
   const whole = Math.floor(days);
   const soon = whole <= SOON_DAYS;
   if (soon) {

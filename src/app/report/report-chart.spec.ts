@@ -200,6 +200,20 @@ describe('the chart as a whole', () => {
     for (const [kind, config] of KINDS) expect(read(config), kind).toEqual(expected);
   });
 
+  it.each<[number, boolean, number]>([
+    [1, true, 4],
+    [2, true, 4],
+    [3, false, 3],
+  ])('of %d points stands them clear of both axes: %s, markers of %d px', (points, clear, radius) => {
+    const config = lineChartConfig(chartOf(points), 'whiteThe', 1);
+    const y = axis(config, 'y') as { grace?: string | number };
+    expect({
+      offset: (axis(config, 'x') as { offset?: boolean }).offset,
+      grace: y.grace,
+      radii: config.data.datasets.map((set) => (set as Dataset).pointRadius),
+    }).toEqual({ offset: clear, grace: clear ? '10%' : 0, radii: [radius, radius] });
+  });
+
   it.each([2, 1, 0.5])('is drawn at the pixel ratio it is given (%d)', (ratio) => {
     expect(options(lineChartConfig(daily.consumption, 'whiteThe', ratio)).devicePixelRatio).toBe(ratio);
   });

@@ -44,6 +44,9 @@ function labelSample(labels: readonly string[], dense: boolean): number | undefi
   return labels.every((label) => label.length === length) ? SAMPLE : undefined;
 }
 
+/** Up to this many points a chart leaves room beside them (see lineChartConfig). */
+export const FEW_POINTS = 2;
+
 /** A point as Chart.js keeps it: the label's index and the value, null for a gap. */
 type ShapedPoint = { x: number; y: number | null };
 
@@ -94,6 +97,9 @@ export function lineChartConfig(
   const ink = inkOf(theme);
   // More points than the box gives 30 px each: markers would only blot the line.
   const dense = data.labels.length > WIDE_CHART_POINTS;
+  // One or two points would sit on the value axis and the chart's far edge:
+  // half a step of room on each side stands them clear, markers drawn larger.
+  const few = data.labels.length <= FEW_POINTS;
   const series = (label: string, color: string, values: Series) => ({
     label,
     data: dense ? shapedPoints(values) : values,
@@ -103,8 +109,8 @@ export function lineChartConfig(
     // A light rim keeps the dark grid blue visible on the dark scheme's cards.
     pointBorderColor: '#ffffff',
     pointBorderWidth: 1,
-    pointRadius: dense ? 0 : 3,
-    pointHoverRadius: dense ? 3 : 5,
+    pointRadius: dense ? 0 : few ? 4 : 3,
+    pointHoverRadius: dense ? 3 : few ? 6 : 5,
     borderWidth: dense ? 1 : 2,
     fill: false,
     tension: 0,
@@ -137,6 +143,7 @@ export function lineChartConfig(
       },
       scales: {
         x: {
+          offset: few,
           ticks: {
             color: ink.text,
             maxRotation: 60,
@@ -149,6 +156,8 @@ export function lineChartConfig(
         },
         y: {
           beginAtZero: true,
+          // Room above the highest value, so its marker is not cut at the chart's top.
+          grace: few ? '10%' : 0,
           ticks: { color: ink.text, callback: valueTick },
           grid: { color: ink.rule },
           border: { color: ink.text },

@@ -59,16 +59,55 @@ export function reportTotals(
   };
 }
 
+/** Up to this many points into the month or year, the line says the period has just begun. */
+export const JUST_BEGUN_POINTS = 2;
+
+const SO_FAR = {
+  day: { one: '1 day so far', many: '{{count}} days so far' },
+  month: { one: '1 month so far', many: '{{count}} months so far' },
+} as const;
+
+/**
+ * "1 day so far" for the month under way (the year, on a monthly chart) while
+ * it holds no more than two points; undefined for any other period.
+ */
+export function soFar(
+  at: { year: string; month: string },
+  per: 'day' | 'month',
+  points: number,
+  today: Date,
+): Phrase | undefined {
+  const running =
+    Number(at.year) === today.getFullYear() && (per === 'month' || Number(at.month) === today.getMonth() + 1);
+  if (!running || points < 1 || points > JUST_BEGUN_POINTS) return undefined;
+  return points === 1 ? phrase(SO_FAR[per].one) : phrase(SO_FAR[per].many, { count: points });
+}
+
 /** The totals line over each chart of what the view shows; none for a chart without values. */
 export function chartTotals(
-  shown: { mode: 'Daily' | 'Monthly'; consumption: LineChartData; cost: LineChartData } | undefined,
+  shown:
+    | {
+        mode: 'Daily' | 'Monthly';
+        at: { year: string; month: string };
+        consumption: LineChartData;
+        cost: LineChartData;
+      }
+    | undefined,
   snapshot: ConsumerSnapshot | undefined,
+  today: Date = new Date(),
 ): { consumption?: TotalsLine; cost?: TotalsLine } {
   if (!shown) return {};
   const per = shown.mode === 'Daily' ? 'day' : 'month';
   const units = chartUnits(snapshot);
+  const period = soFar(shown.at, per, shown.consumption.labels.length, today);
+  const withPeriod = (line: TotalsLine | undefined): TotalsLine | undefined =>
+    line && period
+      ? { ...line, text: phrase('{{totals}} · {{period}}', { totals: line.text, period }) }
+      : line;
   return {
-    consumption: reportTotals(shown.consumption.grid, shown.consumption.dg, units.consumption, per),
-    cost: reportTotals(shown.cost.grid, shown.cost.dg, units.cost, per),
+    consumption: withPeriod(
+      reportTotals(shown.consumption.grid, shown.consumption.dg, units.consumption, per),
+    ),
+    cost: withPeriod(reportTotals(shown.cost.grid, shown.cost.dg, units.cost, per)),
   };
 }

@@ -47,6 +47,7 @@ export const OVERVIEW: Readonly<Record<string, string>> = {
   // How long a balance lasts
   'Recharge soon: {{estimate}}': 'जल्द रिचार्ज करें: {{estimate}}',
   'less than a day': 'एक दिन से भी कम चलेगा',
+  'Balance used up: recharge now': 'बैलेंस खत्म हो गया: अभी रिचार्ज करें',
   "about 1 day at this month's rate": 'इस महीने की दर से लगभग 1 दिन चलेगा',
   "about {{days}} days at this month's rate": 'इस महीने की दर से लगभग {{days}} दिन चलेगा',
   "About {{days}} days at this month's rate": 'इस महीने की दर से लगभग {{days}} दिन चलेगा',
