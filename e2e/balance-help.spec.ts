@@ -70,6 +70,38 @@ test.describe('how long each balance lasts', () => {
     await expect(amountField(page, DG)).toBeFocused();
   });
 
+  test('a balance at nothing or below says it is used up, in the warning colour, with its Recharge', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1002');
+    await setFields(request, consumer, { ...TENTH, balance_amount: 0, dg_balance_amount: '-12.40' });
+    await signIn(page, consumer);
+    const lines = overview(page).locator('.runway');
+    await expect(lines).toHaveText(['Balance used up: recharge now', 'Balance used up: recharge now']);
+    await expect(overview(page).locator('.runway.soon')).toHaveCount(2);
+    // The warning's colour, not the muted one of a balance that lasts.
+    const colour = (element: Element) => getComputedStyle(element).color;
+    const alert = await overview(page)
+      .locator('.runway')
+      .first()
+      .evaluate((element) => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--scheme-alert)';
+        element.append(probe);
+        const shown = getComputedStyle(probe).color;
+        probe.remove();
+        return shown;
+      });
+    for (const line of await lines.all()) expect(await line.evaluate(colour)).toBe(alert);
+    await expect(overview(page).getByRole('button', { name: 'Recharge KORVA' })).toBeVisible();
+    await expectAccessible(page, 'app-tab1');
+
+    await overview(page).getByRole('button', { name: 'Recharge KORVA' }).click();
+    await expect(amountField(page, GRID)).toBeFocused();
+    await expect(card(page, GRID).locator('.runway.soon')).toHaveText('Balance used up: recharge now');
+  });
+
   test('no line without this month’s charges, and none in the dark scheme’s way', async ({
     page,
     request,

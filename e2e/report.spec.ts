@@ -569,3 +569,70 @@ test.describe('consumption report view', () => {
     });
   }
 });
+
+/**
+ * Where the grid's markers are drawn in a chart's canvas, as fractions of its
+ * width and height (their box's centre), and how many pixels they cover.
+ */
+async function gridMarks(page: Page, which: 'consumption' | 'cost') {
+  return view(page)
+    .locator(`.${which}-box canvas:not(.scale-pin)`)
+    .evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      // The grid's blue, #005885.
+      const [r, g, b] = [0x00, 0x58, 0x85];
+      let [left, right, top, bottom, count] = [width, -1, height, -1, 0];
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const at = (y * width + x) * 4;
+          const near =
+            Math.abs(data[at] - r) < 8 && Math.abs(data[at + 1] - g) < 8 && Math.abs(data[at + 2] - b) < 8;
+          if (!near || data[at + 3] < 250) continue;
+          [left, right, top, bottom] = [
+            Math.min(left, x),
+            Math.max(right, x),
+            Math.min(top, y),
+            Math.max(bottom, y),
+          ];
+          count++;
+        }
+      return { x: (left + right) / 2 / width, y: (top + bottom) / 2 / height, count };
+    });
+}
+
+test.describe('a period just begun', () => {
+  for (const mode of ['Daily', 'Monthly'] as const) {
+    test(`${mode}: its one point stands clear of both axes and the totals say it has just begun`, async ({
+      page,
+      request,
+    }) => {
+      // The first of January: one day into the month, one month into the year.
+      const consumer = await consumerAt(page, request, new Date(2027, 0, 1, 10, 0, 0));
+      await signIn(page, consumer);
+      await page.getByRole('tab', { name: 'Report' }).click();
+      await openView(page, mode);
+      await expect(rows(page, 'cost')).toHaveCount(1);
+      const period = mode === 'Daily' ? '1 day so far' : '1 month so far';
+      await expect(view(page).locator('.totals')).toHaveText([
+        new RegExp(`^Grid .* · DG .* · ${period}$`),
+        new RegExp(`^Grid ₹ .* · DG ₹ .* · ${period}$`),
+      ]);
+      for (const which of ['consumption', 'cost'] as const) {
+        await expect
+          .poll(async () => {
+            const { x, y, count } = await gridMarks(page, which);
+            // Well off the value axis, above the date axis and below the chart's top, a marker's worth of pixels.
+            return {
+              clearOfValueAxis: x > 0.35 && x < 0.85,
+              clearOfDateAxis: y > 0.05 && y < 0.8,
+              marked: count >= 20,
+            };
+          })
+          .toEqual({ clearOfValueAxis: true, clearOfDateAxis: true, marked: true });
+      }
+    });
+  }
+});
