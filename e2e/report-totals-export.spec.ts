@@ -88,6 +88,26 @@ test.describe('report totals and export', () => {
     );
     expect(await noticesShown(page)).toEqual(['Login successful']);
     expect(lines.filter((line) => line.includes('platform: export'))).toEqual(['platform: export']);
+    // A line under the header says which file was saved, and says it to screen readers.
+    await expect(view(page).getByRole('status')).toHaveText(
+      `Saved ${consumer.login_id}-daily-${year}-${month}.csv`,
+    );
+  });
+
+  test('a CSV that could not be saved says so in the line, in red', async ({ page, request }) => {
+    const consumer = await consumerAt(page, request, now);
+    await signIn(page, consumer);
+    await openDaily(page, THREE_DAYS);
+    await page.evaluate(() => {
+      URL.createObjectURL = () => {
+        throw new Error('QuotaExceededError');
+      };
+    });
+    await view(page).getByRole('button', { name: 'Download CSV' }).click();
+    const line = view(page).getByRole('status');
+    await expect(line).toHaveText('The report could not be saved.');
+    await expect(line).toHaveCSS('color', 'rgb(179, 38, 30)');
+    expect(await noticesShown(page)).toEqual(['Login successful']);
   });
 
   test('monthly mode saves the year shown', async ({ page, request }) => {
@@ -108,6 +128,73 @@ test.describe('report totals and export', () => {
     expect(lines.slice(1, -1).filter((line) => !row.test(line))).toEqual([]);
     expect(lines.at(-1)).toBe('');
   });
+});
+
+test.describe('the view’s title', () => {
+  for (const { name, seed, width, text, language } of [
+    { name: 'light, at 320 px', seed: 'KV1001', width: 320, text: 1, language: 'en' },
+    { name: 'dark, at 320 px', seed: 'KV1002', width: 320, text: 1, language: 'en' },
+    { name: 'light, at 200 % text size', seed: 'KV1001', width: 390, text: 2, language: 'en' },
+    { name: 'dark, in Hindi, at 200 % text size', seed: 'KV1002', width: 390, text: 2, language: 'hi' },
+    { name: 'light, in Hindi, at 320 px', seed: 'KV1001', width: 320, text: 1, language: 'hi' },
+  ] as const) {
+    test(`is shown whole in both modes (${name})`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.addInitScript(
+        (scale) =>
+          document.addEventListener(
+            'DOMContentLoaded',
+            () => (document.documentElement.style.fontSize = `${scale * 100}%`),
+          ),
+        text,
+      );
+      const consumer = await newConsumer(request, seed);
+      if (language === 'en') {
+        await signIn(page, consumer);
+      } else {
+        await page.addInitScript(() => localStorage.setItem('language', 'hi'));
+        await page.goto('/');
+        await page.locator('input[autocomplete="username"]').fill(consumer.login_id);
+        await page.locator('input[autocomplete="current-password"]').fill(consumer.password);
+        await page.getByRole('button', { name: 'साइन इन करें' }).click();
+        await expect(page).toHaveURL(/\/home\/Overview$/);
+      }
+      const names =
+        language === 'hi'
+          ? { tab: 'रिपोर्ट', modes: ['दैनिक', 'मासिक'], titles: ['दैनिक रिपोर्ट', 'मासिक रिपोर्ट'], back: 'वापस' }
+          : {
+              tab: 'Report',
+              modes: ['Daily', 'Monthly'],
+              titles: ['Daily Wise Report', 'Monthly Wise Report'],
+              back: 'Back',
+            };
+      await page.getByRole('tab', { name: names.tab }).click();
+      for (const [i, mode] of names.modes.entries()) {
+        await page.locator('app-tab3').getByRole('button', { name: mode, exact: true }).click();
+        const title = view(page).getByRole('heading', { name: names.titles[i], exact: true });
+        await expect(title).toBeVisible();
+        // Nothing of it cut off: not by Ionic's one-line ellipsis, not by the screen's edge, not under
+        // the buttons beside it.
+        const fit = await title.evaluate((element) => {
+          const inner = element.shadowRoot?.querySelector('.toolbar-title') ?? element;
+          const text = element.querySelector('.title-text')!.getBoundingClientRect();
+          const buttons = Array.from(element.closest('ion-toolbar')!.querySelectorAll('ion-button')).map(
+            (button) => button.getBoundingClientRect(),
+          );
+          return {
+            cut: inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1,
+            inside: text.left >= 0 && text.right <= document.documentElement.clientWidth,
+            overlaps: buttons.some(
+              (b) => b.left < text.right && b.right > text.left && b.top < text.bottom && b.bottom > text.top,
+            ),
+          };
+        });
+        expect(fit).toEqual({ cut: false, inside: true, overlaps: false });
+        await view(page).getByRole('button', { name: names.back }).click();
+        await expect(view(page)).toHaveCount(0);
+      }
+    });
+  }
 });
 
 test.describe('charts as tables', () => {

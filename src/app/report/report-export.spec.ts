@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { FileExport } from '../core/platform/file-export';
-import { EXPORT_FAILED, exportReport } from './report-export';
+import { inEnglish } from '../core/i18n/languages';
+import { exportReport } from './report-export';
 
 const SHOWN = {
   mode: 'Monthly' as const,
@@ -11,22 +11,22 @@ const SHOWN = {
 };
 
 describe('exportReport', () => {
-  it.each<[string, boolean, string[]]>([
-    ['a saved file says nothing', true, []],
-    ['a file that could not be saved says so in red', false, [EXPORT_FAILED]],
-  ])('%s', async (_, saved, notices) => {
+  it.each<[string, boolean, boolean, string, boolean]>([
+    ['a download names the file saved', true, false, 'Saved KV1001-monthly-2026.csv', false],
+    ['the share sheet names the file shared', true, true, 'Shared KV1001-monthly-2026.csv', false],
+    ['a file that could not be saved says so', false, false, 'The report could not be saved.', true],
+    ['a file that could not be shared says so', false, true, 'The report could not be saved.', true],
+  ])('%s', async (_, saved, native, line, failed) => {
     const exported: Array<[string, string]> = [];
     const files = {
       export: vi.fn(async (name: string, text: string) => {
         exported.push([name, text]);
         return saved;
       }),
-    } as unknown as FileExport;
-    const shown: string[] = [];
-    const auth = { presentToastError: async (text: string) => void shown.push(text) };
+    };
     const store = { getCredentials: async () => ({ id: 'KV1001', password: 'secret' }) };
 
-    await exportReport({ files, store, auth }, SHOWN, { reading_unit: 'kWh', currency: '₹' });
+    const said = await exportReport({ files, store, native }, SHOWN, { reading_unit: 'kWh', currency: '₹' });
 
     expect(exported).toEqual([
       [
@@ -34,6 +34,6 @@ describe('exportReport', () => {
         'Month,Grid kWh,DG kWh,Grid ₹,DG ₹\r\n2026-11,250.4,29.88,1878.04,657.36\r\n2026-12,23.31,,174.83,\r\n',
       ],
     ]);
-    expect(shown).toEqual(notices);
+    expect({ text: inEnglish(said.text), failed: said.failed }).toEqual({ text: line, failed });
   });
 });

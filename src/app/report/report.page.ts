@@ -30,6 +30,7 @@ import { injectBackButtonClose } from '../core/ui/back-button';
 import { LocalStore } from '../core/api/local-store';
 import { AppRating } from '../core/platform/app-rating';
 import { FileExport } from '../core/platform/file-export';
+import { isNative } from '../core/platform/native';
 import { injectSchedule } from '../core/ui/schedule';
 import { injectSnapshot } from '../core/api/screen-snapshot';
 import { GlyphDirective } from '../shared/glyph.directive';
@@ -47,7 +48,7 @@ import {
   yearMonthOf,
 } from './report-data';
 import { ShownReport } from './report-csv';
-import { exportReport } from './report-export';
+import { ExportLine, exportReport } from './report-export';
 import { ReportReads } from './report-reads';
 import { chartTotals } from './report-totals';
 import { REPORT_MODES, ReportModeView, pickedDate, requestReport } from './report-modes';
@@ -155,15 +156,25 @@ export class ReportPage implements AfterViewInit {
     }
   }
 
+  /** What became of the last "Download CSV": which file went, or that it could not. */
+  readonly exportLine = signal<ExportLine | undefined>(undefined);
+
   /** The period shown as a CSV file: a download in a browser, the share sheet on a phone. */
   async downloadCsv(): Promise<void> {
     const shown = this.shown();
-    if (shown)
-      await exportReport(
-        { files: this.files, store: this.store, auth: this.auth, say: (text) => this.language.say(text) },
-        shown,
-        this.getData(),
-      );
+    if (!shown) return;
+    this.exportLine.set(undefined);
+    const line = await exportReport(
+      {
+        files: this.files,
+        store: this.store,
+        native: isNative(),
+        say: (text) => this.language.say(text),
+      },
+      shown,
+      this.getData(),
+    );
+    if (!this.destroyRef.destroyed) this.exportLine.set(line);
   }
 
   /** The picker's Done, handed to the mode's own handler. */

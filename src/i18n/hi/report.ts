@@ -43,6 +43,8 @@ export const REPORT: Readonly<Record<string, string>> = {
   ', {{from}} to {{to}}': ', {{from}} से {{to}} तक',
   'no reading': 'कोई रीडिंग नहीं',
   'The report could not be saved.': 'रिपोर्ट सहेजी नहीं जा सकी।',
+  'Saved {{file}}': '{{file}} सहेजी गई',
+  'Shared {{file}}': '{{file}} शेयर की गई',
   Jan: 'जन॰',
   Feb: 'फ़र॰',
   Mar: 'मार्च',
