@@ -7,6 +7,16 @@ export const NOTICE_MS = 2000;
 /** Space between two notices on screen, and between the lowest one and the bottom edge. */
 const GAP_PX = 8;
 
+/**
+ * Whether a notice raised at `now` repeats one still on screen: the same
+ * text raised within the two seconds of an earlier one. `raised` holds when
+ * each text was last put on screen.
+ */
+export function repeatsShown(raised: ReadonlyMap<string, number>, message: string, now: number): boolean {
+  const at = raised.get(message);
+  return at !== undefined && now >= at && now - at < NOTICE_MS;
+}
+
 interface Shown {
   /** Distance from the bottom of the screen to the notice's top edge. */
   top: number;
@@ -16,7 +26,8 @@ interface Shown {
  * The short notices at the bottom of the screen: the caller's text, red or
  * green, 2 s, no buttons. Notices that overlap in time are stacked upwards,
  * each above the ones still on screen, so every one of them can be read; a
- * notice stays where it was put until it goes.
+ * notice stays where it was put until it goes. The same text raised again
+ * while it is still on screen is not shown twice.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
@@ -24,12 +35,20 @@ export class Notices {
   private readonly shown = new Set<Shown>();
   /** Each notice is placed once the one before it is on screen, when its height is known. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** When each text was last raised and shown, kept only for its two seconds. */
+  private readonly raised = new Map<string, number>();
 
   /**
    * `fromService`: the metering service's own text, shown as sent in any
    * language, and marked so (translate="no").
    */
   show(message: string, color: NoticeColor, fromService = false): Promise<void> {
+    const now = Date.now();
+    if (repeatsShown(this.raised, message, now)) return Promise.resolve();
+    this.raised.set(message, now);
+    setTimeout(() => {
+      if (this.raised.get(message) === now) this.raised.delete(message);
+    }, NOTICE_MS);
     const next = this.queue.then(() => this.present(message, color, fromService));
     this.queue = next.catch(() => undefined);
     return next;
