@@ -258,6 +258,79 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
+  test('a new code after 30 s: the same request again, empty boxes and a fresh count of wrong codes', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1001');
+    const forgetQuery = lastQuery(page, '/forget_password');
+    // The 30 s pass on the page's clock.
+    await page.clock.install();
+    await askForCode(page, consumer, '9876543210');
+    await expect(title(page)).toHaveText('Verify OTP');
+    const resend = screen(page).getByRole('button', { name: 'Resend code' });
+    await expect(resend).toHaveCount(0);
+
+    // Four wrong codes: one more would void this code.
+    const first = await currentOtp(request, consumer.login_id);
+    const wrong = first.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    const verifyReply = async (): Promise<string> => {
+      const reply = page.waitForResponse((r) => r.url().includes('/otp_varify'));
+      await screen(page).getByRole('button', { name: 'Verify OTP' }).click();
+      return ((await (await reply).json()) as { message: string }).message;
+    };
+    await typeCode(page, wrong);
+    for (let i = 0; i < 4; i++) expect(await verifyReply()).toBe('Invalid OTP');
+
+    await page.clock.runFor(27_000);
+    await expect(resend).toHaveCount(0);
+    await page.clock.runFor(3_000);
+    await expect(resend).toBeVisible();
+    await resend.click();
+    const sent = 'OTP sent to your registered mobile number ending with 3210';
+    await expect(page.locator('ion-toast', { hasText: sent })).toHaveAttribute('color', 'success');
+    await expect(title(page)).toHaveText('Verify OTP');
+    for (let n = 1; n <= 6; n++) await expect(box(page, n)).toHaveValue('');
+    await expect(resend).toHaveCount(0);
+    expect(forgetQuery()?.get('login_id')).toBe(consumer.login_id);
+    expect(forgetQuery()?.get('mobile_no')).toBe('9876543210');
+    const requests = await requestsOf(request, consumer.login_id);
+    expect(requests.filter((r) => r.path === '/forget_password')).toHaveLength(2);
+
+    // The count of wrong codes starts again with the new code, which verifies.
+    const code = await currentOtp(request, consumer.login_id);
+    const wrongAgain = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await typeCode(page, wrongAgain);
+    expect(await verifyReply()).toBe('Invalid OTP');
+    for (let n = 1; n <= 6; n++) await box(page, n).fill('');
+    await typeCode(page, code);
+    expect(await verifyReply()).toBe('OTP verified');
+    await expect(title(page)).toHaveText('New Password');
+  });
+
+  test('a refused new code shows the server’s message in red and keeps the code step', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1001');
+    await page.clock.install();
+    await askForCode(page, consumer, '9876543210');
+    await expect(title(page)).toHaveText('Verify OTP');
+    await typeCode(page, '12');
+    await page.clock.runFor(30_000);
+    await page.route('**/thirdparty/api/forget_password?*', (route) =>
+      route.fulfill({ json: { rc: -1, message: 'Please wait before asking for another OTP' } }),
+    );
+    await screen(page).getByRole('button', { name: 'Resend code' }).click();
+    await expect(
+      page.locator('ion-toast', { hasText: 'Please wait before asking for another OTP' }),
+    ).toHaveAttribute('color', 'danger');
+    await expect(title(page)).toHaveText('Verify OTP');
+    await expect(box(page, 1)).toHaveValue('1');
+    await expect(box(page, 2)).toHaveValue('2');
+    await expect(screen(page).getByRole('button', { name: 'Resend code' })).toBeVisible();
+  });
+
   test('the hardware back button closes the screen', async ({ page }) => {
     const lines = captureConsole(page);
     await openFromLogin(page, 'forgot Password ?');

@@ -21,6 +21,7 @@ export const LOGIN: Readonly<Record<string, string>> = {
   'Send OTP': 'ओटीपी भेजें',
   OTP: 'ओटीपी',
   'OTP digit {{n}} of {{of}}': 'ओटीपी का अंक {{n}} ({{of}} में से)',
+  'Resend code': 'कोड दोबारा भेजें',
   'Enter Your New Password': 'अपना नया पासवर्ड डालें',
   'Show Password': 'पासवर्ड दिखाएँ',
   'Change Password': 'पासवर्ड बदलें',

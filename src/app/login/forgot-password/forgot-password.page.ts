@@ -1,5 +1,13 @@
 import { SayPipe } from '../../core/i18n/say.pipe';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,6 +25,9 @@ import { exclusive } from '../../shared/one-at-a-time';
 import { SideHeaderComponent } from '../../shared/side-header.component';
 import { injectModalDismisser } from '../../shared/side-screen';
 import { OTP_LENGTH, boxInput, otpBoxes, otpController, spreadCode } from './otp-focus';
+
+/** How long the code step waits before it offers to send a new code. */
+export const RESEND_AFTER_MS = 30_000;
 
 /** Keys that move between fields rather than type into one. */
 const NAVIGATION_KEYS = new Set(['Tab', 'Shift']);
@@ -65,6 +76,9 @@ export class ForgotPasswordPage {
   readonly type = signal<'password' | 'text'>('password');
   readonly boxes = otpBoxes();
   readonly limits = FIELD_LIMITS;
+  /** Shown on the code step once a code has had its time to arrive. */
+  readonly canResend = signal(false);
+  private resendTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly otpInputs = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
   /** Set once a code was spread: the keys of that paste must not move the focus again. */
@@ -72,6 +86,7 @@ export class ForgotPasswordPage {
 
   constructor() {
     injectBackButtonClose(() => void this.close());
+    inject(DestroyRef).onDestroy(() => this.stopResendTimer());
   }
 
   sendOtp(): Promise<void> {
@@ -82,6 +97,27 @@ export class ForgotPasswordPage {
         this.headerTitle.set('Verify OTP');
         this.showMessage.set(replyMessage(reply));
         this.verifyotp.set(true);
+        this.startResendTimer();
+      },
+    );
+  }
+
+  /**
+   * The first step's request again, with the same login id and mobile: a new
+   * code, empty boxes and a new wait. A refusal keeps the step as it is.
+   */
+  resendOtp(): Promise<void> {
+    const { id, mobile_no } = this.formGroup.getRawValue();
+    return this.step(
+      () => this.auth.sendOtp({ id, mobile_no }),
+      (reply) => {
+        this.showMessage.set(replyMessage(reply));
+        const empty = this.OTP().map(() => '');
+        this.OTP.set(empty);
+        const inputs = this.otpInputs();
+        inputs.forEach((input) => (input.nativeElement.value = ''));
+        inputs[0]?.nativeElement.focus();
+        this.startResendTimer();
       },
     );
   }
@@ -99,6 +135,7 @@ export class ForgotPasswordPage {
           }),
         );
         this.changePassword.set(true);
+        this.stopResendTimer();
       },
     );
   }
@@ -168,10 +205,22 @@ export class ForgotPasswordPage {
     this.verifyotp.set(false);
     this.changePassword.set(false);
     this.headerTitle.set('Forgot Password');
+    this.stopResendTimer();
   }
 
   close(): Promise<boolean> {
     return this.dismiss({});
+  }
+
+  private startResendTimer(): void {
+    this.stopResendTimer();
+    this.resendTimer = setTimeout(() => this.canResend.set(true), RESEND_AFTER_MS);
+  }
+
+  private stopResendTimer(): void {
+    clearTimeout(this.resendTimer);
+    this.resendTimer = undefined;
+    this.canResend.set(false);
   }
 
   private spread(n: number, text: string): void {
