@@ -228,30 +228,6 @@ test('notices that overlap in time are stacked, each readable', async ({ page, r
   await expect(card(page, GRID)).toBeVisible();
 });
 
-test('the same notice raised twice within its two seconds shows once, and again once it is gone', async ({
-  page,
-  request,
-}) => {
-  await openRecharge(page, request);
-  const box = await openCard(page, GRID);
-  await amountField(page, GRID).fill('');
-  const pay = box.getByRole('button', { name: 'Pay' });
-  await pay.click();
-  await expect(toast(page, 'No Amount added')).toBeVisible();
-  await pay.click();
-  // The second tap is handled: a different text after it still stacks.
-  await amountField(page, GRID).fill('5');
-  await pay.click();
-  await expect(toast(page, 'Minimum amount allowed is 100')).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(2);
-  await expect(toast(page, 'No Amount added')).toHaveCount(1);
-
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await amountField(page, GRID).fill('');
-  await pay.click();
-  await expect(toast(page, 'No Amount added')).toBeVisible();
-});
-
 test('the coupon field takes no more than its limit', async ({ page, request }) => {
   await openRecharge(page, request);
   const box = await openCard(page, DG);

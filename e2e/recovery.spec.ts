@@ -308,6 +308,33 @@ test.describe('password recovery', () => {
     await expect(title(page)).toHaveText('New Password');
   });
 
+  test('the same refusal twice within its two seconds is one notice; another text still stacks', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request, 'KV1001');
+    await askForCode(page, consumer, '9876543210');
+    await expect(title(page)).toHaveText('Verify OTP');
+    const notices = await noticesFromNow(page);
+    const code = await currentOtp(request, consumer.login_id);
+    await typeCode(
+      page,
+      code.replace(/^./, (d) => String((Number(d) + 1) % 10)),
+    );
+    const verify = screen(page).getByRole('button', { name: 'Verify OTP' });
+    await verify.click();
+    await answered(page, '/otp_varify', 1);
+    await verify.click();
+    await answered(page, '/otp_varify', 2);
+    await page.route('**/thirdparty/api/otp_varify?*', (route) =>
+      route.fulfill({ json: { rc: -1, message: 'Please request an OTP first' } }),
+    );
+    await verify.click();
+    await answered(page, '/otp_varify', 3);
+    await expect.poll(notices).toEqual(['Invalid OTP', 'Please request an OTP first']);
+    await expect(page.locator('ion-toast')).toHaveCount(2);
+  });
+
   test('a refused new code shows the server’s message in red and keeps the code step', async ({
     page,
     request,
