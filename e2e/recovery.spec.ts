@@ -286,9 +286,11 @@ test.describe('password recovery', () => {
     await expect(resend).toHaveCount(0);
     await page.clock.runFor(3_000);
     await expect(resend).toBeVisible();
+    // The first step's notice may still be on its way out: the new one is read from the notice log.
+    const green = await noticesFromNow(page, 'success');
     await resend.click();
     const sent = 'OTP sent to your registered mobile number ending with 3210';
-    await expect(page.locator('ion-toast', { hasText: sent })).toHaveAttribute('color', 'success');
+    await expect.poll(green).toEqual([sent]);
     await expect(title(page)).toHaveText('Verify OTP');
     for (let n = 1; n <= 6; n++) await expect(box(page, n)).toHaveValue('');
     await expect(resend).toHaveCount(0);
