@@ -7,7 +7,6 @@ import {
   consumerAt,
   expect,
   expectAccessible,
-  newConsumer,
   noticesShown,
   overviewLoaded,
   setFields,
@@ -46,7 +45,7 @@ async function openDaily(page: Page, reply: object): Promise<void> {
 
 test.describe('report totals and export', () => {
   test('each chart says its period’s totals and daily averages per supply', async ({ page, request }) => {
-    await signIn(page, await newConsumer(request));
+    await signIn(page, await consumerAt(page, request, now));
     await openDaily(page, THREE_DAYS);
     const totals = view(page).locator('.totals');
     await expect(totals).toHaveText([
@@ -56,7 +55,7 @@ test.describe('report totals and export', () => {
   });
 
   test('a period without points has no totals line and nothing to download', async ({ page, request }) => {
-    await signIn(page, await newConsumer(request));
+    await signIn(page, await consumerAt(page, request, now));
     await openDaily(page, NO_DAYS);
     await expect(view(page).locator('.totals')).toHaveCount(0);
     await expect(view(page).getByText('No readings for this month.')).toBeVisible();
@@ -148,7 +147,7 @@ test.describe('the view’s title', () => {
           ),
         text,
       );
-      const consumer = await newConsumer(request, seed);
+      const consumer = await consumerAt(page, request, now, seed);
       if (language === 'en') {
         await signIn(page, consumer);
       } else {
@@ -233,7 +232,7 @@ test.describe('charts as tables', () => {
       page,
       request,
     }) => {
-      const consumer = await newConsumer(request, seed);
+      const consumer = await consumerAt(page, request, now, seed);
       await setFields(request, consumer, {
         daily_grid_unit: 6.42,
         daily_dg_unit: '0.80',
@@ -347,7 +346,7 @@ test.describe('the scale of a wide chart', () => {
           ),
         text,
       );
-      await signIn(page, await newConsumer(request, seed));
+      await signIn(page, await consumerAt(page, request, now, seed));
       await openDaily(page, MONTH);
       for (const region of ['Consumption', 'Cost']) {
         const card = view(page).getByRole('region', { name: region });
@@ -382,7 +381,7 @@ test.describe('the scale of a wide chart', () => {
   }
 
   test('is not pinned over a chart that fits', async ({ page, request }) => {
-    await signIn(page, await newConsumer(request));
+    await signIn(page, await consumerAt(page, request, now));
     await openDaily(page, THREE_DAYS);
     // Both charts drawn: the pins have had their say.
     for (const canvas of await view(page).locator('.box canvas').all()) {

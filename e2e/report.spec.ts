@@ -4,7 +4,6 @@ import {
   captureConsole,
   consumerAt,
   expect,
-  newConsumer,
   pressBack,
   requestsOf,
   signIn,
@@ -139,7 +138,7 @@ test.describe('Report screen', () => {
     page,
     request,
   }) => {
-    const consumer = await newConsumer(request);
+    const consumer = await consumerAt(page, request, now);
     await signIn(page, consumer);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -173,7 +172,7 @@ test.describe('Report screen', () => {
     ['rc "-1" as text', { rc: '-1', message: 'Session ended', resource: { flat_number: 'Z-9' } }],
   ] as const) {
     test(`a refresh answered with ${name} keeps everything as it was`, async ({ page, request }) => {
-      const consumer = await newConsumer(request);
+      const consumer = await consumerAt(page, request, now);
       await signIn(page, consumer);
       const stored = await page.evaluate(() => localStorage.getItem('data'));
       // Only the Report tab's refresh: the Overview's may still be on its way.
