@@ -179,8 +179,16 @@ test.describe('the service answering slowly, failing or hanging up', () => {
           if (fault !== 'slow')
             await expect(page.locator('ion-modal ion-textarea textarea')).toHaveValue('Meter reads high');
         } else {
-          // The event log asks a second after opening.
+          // The event log asks a second after opening. Whatever its request met, the screen that
+          // began to open has come to rest before it is looked for.
+          const before = await seen(page);
           await throughFault(page, faults, () => opener.click());
+          await expect
+            .poll(async () => (await seen(page)).modals.length)
+            .toBeGreaterThan(before.modals.length);
+          await expect
+            .poll(async () => (await seen(page)).presented)
+            .toBeGreaterThanOrEqual(before.presented + 1);
         }
         if (await page.locator('ion-modal').count()) await closeSideScreen(page);
       }
