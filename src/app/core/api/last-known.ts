@@ -1,9 +1,9 @@
-import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { AppLanguage } from '../i18n/app-language';
 import { Connection } from '../platform/connection';
 import { asReceived } from '../ui/format';
-import { injectSchedule } from '../ui/schedule';
+import { CallOff, injectSchedule, pageSchedule } from '../ui/schedule';
 import {
   Freshness,
   FreshnessEvent,
@@ -21,7 +21,37 @@ import { WholeSnapshot, snapshotOf } from './records';
 import { RefreshResult } from './snapshot-refresh';
 
 /** How long the connection has to be back before the one refresh goes. */
-const RETURN_SETTLE_MS = 1000;
+export const RETURN_SETTLE_MS = 1000;
+
+/**
+ * The moment the connection has been back long enough to carry requests. A
+ * phone reports it back a moment before it does, so each tab that wants to
+ * refresh then waits here, and all of them refresh in the same task once it
+ * has settled: their refreshes are one read in flight, one request.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConnectionReturn {
+  private readonly waiting = new Set<() => void>();
+  private callOff?: CallOff;
+
+  /** Runs `task` once the connection has settled, with every other task waiting then. */
+  whenSettled(task: () => void): CallOff {
+    this.waiting.add(task);
+    this.callOff ??= pageSchedule.after(RETURN_SETTLE_MS, () => {
+      this.callOff = undefined;
+      const tasks = [...this.waiting];
+      this.waiting.clear();
+      for (const run of tasks) run();
+    });
+    return () => {
+      this.waiting.delete(task);
+      if (this.waiting.size === 0) {
+        this.callOff?.();
+        this.callOff = undefined;
+      }
+    };
+  }
+}
 
 export interface LastKnownScreen {
   /** What the screen shows now, live or stored. */
@@ -74,22 +104,29 @@ export function injectLastKnown(screen: LastKnownScreen): LastKnown {
     void showStored();
   };
 
-  // A phone reports the connection back a moment before it carries requests: the one
-  // refresh waits for it to settle, and a connection gone again meanwhile calls it off.
-  let settling: (() => void) | undefined;
+  // The one refresh waits for the connection to settle; a connection gone again
+  // meanwhile, or the tab gone, calls it off.
+  const connectionReturn = inject(ConnectionReturn);
+  let settling: CallOff | undefined;
+  const callOffRefresh = () => {
+    settling?.();
+    settling = undefined;
+  };
   const watching = connection.changes.subscribe((online) => {
     const before = state();
     note({ type: online ? 'online' : 'offline' });
-    settling?.();
-    settling = undefined;
+    callOffRefresh();
     if (online && refreshOnReturn(before)) {
-      settling = schedule.after(RETURN_SETTLE_MS, () => {
+      settling = connectionReturn.whenSettled(() => {
         settling = undefined;
-        void screen.refreshOnReturn();
+        if (!destroyRef.destroyed) void screen.refreshOnReturn();
       });
     }
   });
-  destroyRef.onDestroy(() => watching.unsubscribe());
+  destroyRef.onDestroy(() => {
+    watching.unsubscribe();
+    callOffRefresh();
+  });
   // A start without a connection shows what is stored at once.
   void showStored();
 
