@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Download, Page } from '@playwright/test';
+import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import {
@@ -10,6 +10,7 @@ import {
   expect,
   expectAccessible,
   moveClocks,
+  noticesFromNow,
   openModal,
   pullToRefresh,
   requestsOf,
@@ -38,6 +39,14 @@ const MINUTE = 60_000;
 const outcome = (page: Page) => page.locator('app-tab2 .outcome');
 const cardLines = (page: Page) => page.locator('app-tab2 .credit-line');
 const overviewLines = (page: Page) => page.locator('app-tab1 .credit-line');
+
+/** How many of what `boxes` finds reach past the screen's right edge. */
+function widerThanScreen(boxes: Locator): Promise<number> {
+  return boxes.evaluateAll(
+    (els) =>
+      els.filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 1).length,
+  );
+}
 
 async function creditDelay(request: APIRequestContext, consumer: Consumer, ms: number): Promise<void> {
   const response = await request.post(`/__sim/consumers/${consumer.login_id}/credit-delay`, {
@@ -246,10 +255,40 @@ test.describe('receipts', () => {
     await outcome(page).getByRole('button', { name: 'Share receipt' }).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toBe(`receipt-${order!.order_id}.pdf`);
+    await expect(outcome(page).locator('.receipt-line')).toHaveText(`Saved receipt-${order!.order_id}.pdf`);
+    await expect(outcome(page).locator('.receipt-line')).not.toHaveClass(/failed/);
     const text = await pdfText(download);
     for (const part of [order!.order_id, '₹511.8', '₹500', 'Token Charges', 'Asha Verma', 'Paid'])
       expect(text).toContain(part);
     expect(text).toContain('03-01-2027 10:2');
+  });
+
+  test('a receipt that cannot be made says so under its button, not in a notice, and the next tap makes it', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await rechargeAt(page, request);
+    await creditDelay(request, consumer, 60 * MINUTE);
+    await payOn(page, 'Pay');
+    const [order] = await orders(request, consumer);
+    // The receipt's font never arrives: the PDF cannot be set.
+    await page.route('**/fonts/**', (route) => route.abort());
+    const notices = await noticesFromNow(page);
+    const line = cardLines(page);
+    await line.getByRole('button', { name: 'Share receipt' }).click();
+    const said = line.locator('.receipt-line');
+    await expect(said).toHaveText('The receipt could not be made. Please try again.');
+    await expect(said).toHaveClass(/failed/);
+    await expect(outcome(page).locator('.receipt-line')).toBeEmpty();
+    expect(await notices()).toEqual([]);
+    await expectAccessible(page, 'app-tab2');
+
+    await page.unroute('**/fonts/**');
+    const downloading = page.waitForEvent('download');
+    await line.getByRole('button', { name: 'Share receipt' }).click();
+    expect((await downloading).suggestedFilename()).toBe(`receipt-${order!.order_id}.pdf`);
+    await expect(said).toHaveText(`Saved receipt-${order!.order_id}.pdf`);
+    await expect(said).not.toHaveClass(/failed/);
   });
 
   test("in Hindi the receipt is a PDF in Hindi, the payment's own figures as they were", async ({
@@ -266,6 +305,7 @@ test.describe('receipts', () => {
     const downloading = page.waitForEvent('download');
     await outcome(page).getByRole('button', { name: 'रसीद शेयर करें' }).click();
     const text = await pdfText(await downloading);
+    await expect(outcome(page).locator('.receipt-line')).toHaveText(`receipt-${order!.order_id}.pdf सहेजी गई`);
     // A reader gives Devanagari in the order its glyphs are drawn: words without a vowel sign before
     // their consonant read as typed.
     for (const part of [order!.order_id, '₹511.8', 'Asha Verma', 'रसीद', 'भुगतान हो गया'])
@@ -314,6 +354,7 @@ test.describe('recharge history at 320 px', () => {
       const downloading = page.waitForEvent('download');
       await paid.getByRole('button', { name: 'Share receipt' }).click();
       expect((await downloading).suggestedFilename()).toBe(`receipt-${order!.order_id}.pdf`);
+      await expect(paid.locator('.receipt-line')).toHaveText(`Saved receipt-${order!.order_id}.pdf`);
       await expect(screen.getByRole('button', { name: 'Share receipt' })).toHaveCount(1);
       await expectAccessible(page, 'app-eventlog');
     });
@@ -325,25 +366,12 @@ test.describe('recharge history at 320 px', () => {
       await creditDelay(request, consumer, 60 * MINUTE);
       await payOn(page, 'Pay', GRID);
       await expect(cardLines(page)).toHaveCount(1);
-      const wide = await page
-        .locator('app-tab2 .outcome, app-tab2 .credit-line, app-tab2 .credit-line *')
-        .evaluateAll(
-          (els) =>
-            els.filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 1)
-              .length,
-        );
-      expect(wide).toBe(0);
+      const recharge = page.locator('app-tab2 .outcome, app-tab2 .credit-line, app-tab2 .credit-line *');
+      expect(await widerThanScreen(recharge)).toBe(0);
       await expectAccessible(page, 'app-tab2');
       await showTab(page, 'Overview');
       await expect(overviewLines(page)).toHaveCount(1);
-      const wideOnOverview = await page
-        .locator('app-tab1 .credit-line, app-tab1 .credit-line *')
-        .evaluateAll(
-          (els) =>
-            els.filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 1)
-              .length,
-        );
-      expect(wideOnOverview).toBe(0);
+      expect(await widerThanScreen(page.locator('app-tab1 .credit-line, app-tab1 .credit-line *'))).toBe(0);
       await expectAccessible(page, 'app-tab1');
     });
   }

@@ -37,7 +37,7 @@ import { PendingCredits } from '../core/api/pending-credits';
 import type { WholeSnapshot } from '../core/api/records';
 import { numberText, valueText } from '../core/api/query';
 import { CreditLinesComponent } from '../shared/credit-lines.component';
-import { injectReceiptShare } from '../shared/receipt-share';
+import { ReceiptButtonComponent } from '../shared/receipt-button.component';
 import { injectLastKnown } from '../core/api/last-known';
 import type { Supply } from '../overview/balance-runway';
 import { GlyphDirective } from '../shared/glyph.directive';
@@ -84,6 +84,7 @@ type PayType = 'GRID' | 'DG';
     NgTemplateOutlet,
     GlyphDirective,
     CreditLinesComponent,
+    ReceiptButtonComponent,
     SayPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,7 +104,6 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     const snapshot = this.getData();
     if (snapshot) this.credits.add(couponEntry(snapshot, coupon, reply.message, Date.now()));
   });
-  private readonly shareReceipt = injectReceiptShare();
   private readonly quickPay = injectQuickPay();
   private readonly requestedCard = injectRequestedCard({
     ready: computed(() => !!this.view()),
@@ -277,11 +277,6 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
     if (kind !== 'paid' || !end.summary) return;
     (end.supply === 'grid' ? this.gridvalue : this.dgvalue).set('');
     this.credits.add(paymentEntry(end.snapshot, end.supply, end.summary, reference, time));
-  }
-
-  shareOutcomeReceipt(reference: string): void {
-    const entry = this.credits.entryFor(reference);
-    if (entry) void this.shareReceipt(entry.receipt);
   }
 
   closewebViuew(): void {

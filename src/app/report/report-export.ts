@@ -1,18 +1,11 @@
 import type { LocalStore } from '../core/api/local-store';
 import type { FileExport } from '../core/platform/file-export';
 import { ConsumerSnapshot } from '../core/api/records';
-import { Text, inEnglish, phrase } from '../core/i18n/languages';
+import { Text, inEnglish } from '../core/i18n/languages';
+import { FileLine, fileLine } from '../shared/file-line';
 import { ShownReport, csvFileName, csvOf, reportCsv } from './report-csv';
 
 export const EXPORT_FAILED = 'The report could not be saved.';
-export const EXPORT_SAVED = 'Saved {{file}}';
-export const EXPORT_SHARED = 'Shared {{file}}';
-
-/** What the line under the header says once the file has gone, or has not. */
-export interface ExportLine {
-  text: Text;
-  failed: boolean;
-}
 
 /**
  * Hands the period shown to the consumer as a CSV file named after the account
@@ -30,11 +23,11 @@ export async function exportReport(
   },
   shown: ShownReport,
   snapshot: ConsumerSnapshot | undefined,
-): Promise<ExportLine> {
+): Promise<FileLine> {
   const say = deps.say ?? inEnglish;
   const report = csvOf(shown, snapshot);
   const account = (await deps.store.getCredentials())?.id;
   const file = csvFileName(account, report);
-  if (!(await deps.files.export(file, reportCsv(report, say)))) return { text: EXPORT_FAILED, failed: true };
-  return { text: phrase(deps.native ? EXPORT_SHARED : EXPORT_SAVED, { file }), failed: false };
+  const went = await deps.files.export(file, reportCsv(report, say));
+  return fileLine(file, went, deps.native, EXPORT_FAILED);
 }

@@ -33,6 +33,7 @@ import { FileExport } from '../core/platform/file-export';
 import { isNative } from '../core/platform/native';
 import { injectSchedule } from '../core/ui/schedule';
 import { injectSnapshot } from '../core/api/screen-snapshot';
+import { FileLine } from '../shared/file-line';
 import { GlyphDirective } from '../shared/glyph.directive';
 import { injectModalDismisser } from '../shared/side-screen';
 import { ChartArea } from './chart-area';
@@ -48,7 +49,7 @@ import {
   yearMonthOf,
 } from './report-data';
 import { ShownReport } from './report-csv';
-import { ExportLine, exportReport } from './report-export';
+import { exportReport } from './report-export';
 import { ReportReads } from './report-reads';
 import { chartTotals } from './report-totals';
 import { REPORT_MODES, ReportModeView, pickedDate, requestReport } from './report-modes';
@@ -157,7 +158,7 @@ export class ReportPage implements AfterViewInit {
   }
 
   /** What became of the last "Download CSV": which file went, or that it could not. */
-  readonly exportLine = signal<ExportLine | undefined>(undefined);
+  readonly exportLine = signal<FileLine | undefined>(undefined);
 
   /** The period shown as a CSV file: a download in a browser, the share sheet on a phone. */
   async downloadCsv(): Promise<void> {

@@ -9,7 +9,7 @@ import { PendingCredits } from '../core/api/pending-credits';
 import { TabBackButton } from '../core/ui/back-button';
 import { injectSchedule } from '../core/ui/schedule';
 import { openOnce } from './one-at-a-time';
-import { injectReceiptShare } from './receipt-share';
+import { ReceiptButtonComponent } from './receipt-button.component';
 import { SIDE_SCREEN_CODE } from './side-screen-code';
 
 const MINUTE_MS = 60_000;
@@ -39,14 +39,14 @@ const MINUTE_MS = 60_000;
               </button>
               <button type="button" (click)="support()">{{ 'Contact support' | say }}</button>
             }
-            <button type="button" (click)="share(item.reference)">{{ 'Share receipt' | say }}</button>
+            <app-receipt-button [reference]="item.reference" />
           </div>
         </div>
       }
     </div>
   `,
   styleUrl: './credit-lines.component.scss',
-  imports: [SayPipe],
+  imports: [SayPipe, ReceiptButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditLinesComponent implements OnInit {
@@ -55,7 +55,6 @@ export class CreditLinesComponent implements OnInit {
   private readonly language = inject(AppLanguage);
   private readonly schedule = injectSchedule();
   private readonly sideScreens = openOnce(inject(LocalStore));
-  private readonly shareReceipt = injectReceiptShare();
 
   /** One supply's lines (a card), or every supply's (the Overview). */
   readonly supply = input<CreditSupply | undefined>(undefined);
@@ -99,10 +98,5 @@ export class CreditLinesComponent implements OnInit {
   async support(): Promise<void> {
     const load = SIDE_SCREEN_CODE.helpsupport;
     await this.sideScreens(async () => this.backButton().sideScreen(await load(), { data: 'Daily' }));
-  }
-
-  async share(reference: string): Promise<void> {
-    const entry = this.credits.entryFor(reference);
-    if (entry) await this.shareReceipt(entry.receipt);
   }
 }

@@ -1,26 +1,28 @@
 import { Injector, inject } from '@angular/core';
 
-import { AuthService } from '../core/api/auth.service';
 import { Receipt } from '../core/api/credits';
 import { AppLanguage } from '../core/i18n/app-language';
 import { Text } from '../core/i18n/languages';
+import { isNative } from '../core/platform/native';
+import { FileLine, fileLine } from './file-line';
 import { exclusive } from './one-at-a-time';
 import { receiptFileName, receiptText } from './receipt';
 
-export const RECEIPT_FAILED_NOTICE = 'The receipt could not be made. Please try again.';
+export const RECEIPT_FAILED = 'The receipt could not be made. Please try again.';
 
 /**
  * "Share receipt": the PDF and its text to the share sheet on a phone, the
- * PDF downloaded in a browser, both in the language shown. The PDF library
- * comes with the first receipt.
+ * PDF downloaded in a browser, both in the language shown; then the line that
+ * says which file went, or that it could not be made. The PDF library comes
+ * with the first receipt. A tap while one is being made does nothing.
  */
-export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | undefined> {
+export function injectReceiptShare(): (receipt: Receipt) => Promise<FileLine | undefined> {
   const injector = inject(Injector);
-  const auth = inject(AuthService);
   const language = inject(AppLanguage);
   const say = (text: Text) => language.say(text);
   return exclusive(async (receipt: Receipt) => {
-    let shared = false;
+    const file = receiptFileName(receipt);
+    let went = false;
     try {
       const [{ receiptPdf }, { FileExport }] = await Promise.all([
         import('./receipt-pdf'),
@@ -28,16 +30,10 @@ export function injectReceiptShare(): (receipt: Receipt) => Promise<boolean | un
       ]);
       const files = injector.get(FileExport);
       const pdf = await receiptPdf(receipt, say);
-      shared = await files.exportFile(
-        receiptFileName(receipt),
-        pdf,
-        'application/pdf',
-        receiptText(receipt, say),
-      );
+      went = await files.exportFile(file, pdf, 'application/pdf', receiptText(receipt, say));
     } catch {
-      shared = false;
+      went = false;
     }
-    if (!shared) void auth.presentToastError(say(RECEIPT_FAILED_NOTICE));
-    return shared;
+    return fileLine(file, went, isNative(), RECEIPT_FAILED);
   });
 }

@@ -19,7 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PendingCredits } from '../../core/api/pending-credits';
-import { injectReceiptShare } from '../../shared/receipt-share';
+import { ReceiptButtonComponent } from '../../shared/receipt-button.component';
 import { historyParts, receiptReferenceIn } from './history-text';
 import { AuthService } from '../../core/api/auth.service';
 import { Text } from '../../core/i18n/languages';
@@ -58,7 +58,15 @@ const AHEAD_PX = 800;
   selector: 'app-eventlog',
   templateUrl: './eventlog.page.html',
   styleUrl: './eventlog.page.scss',
-  imports: [SideHeaderComponent, IonContent, IonCard, IonCardContent, IonSpinner, SayPipe],
+  imports: [
+    SideHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    SayPipe,
+    ReceiptButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventlogPage implements OnInit {
@@ -76,7 +84,6 @@ export class EventlogPage implements OnInit {
   readonly historyCards = incrementalList(this.history);
   readonly spaced = spaced;
   private readonly credits = inject(PendingCredits);
-  private readonly shareReceipt = injectReceiptShare();
   /** Each history text in runs, and the order id of a receipt this phone holds for it. */
   readonly historyView = computed(() => {
     const references = this.credits
@@ -102,12 +109,6 @@ export class EventlogPage implements OnInit {
 
   get eventMode(): boolean {
     return this.data === 'Daily';
-  }
-
-  /** A recharge this phone paid: its receipt. */
-  openReceipt(reference: string): void {
-    const entry = this.credits.entryFor(reference);
-    if (entry) void this.shareReceipt(entry.receipt);
   }
 
   ngOnInit(): void {
