@@ -88,6 +88,15 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     page,
     request,
   }) => {
+    // The Event Log's code is held from the start, whatever asks for it: its tap, or the Overview
+    // loading it ahead of the tap.
+    let code!: () => void;
+    const codeHeld = new Promise<void>((resolve) => (code = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (/export\s*\{[^}]*\bEventlogPage\b/.test(await response.text())) await codeHeld;
+      await route.fulfill({ response });
+    });
     await signIn(page, await newConsumer(request));
     await overviewLoaded(page);
     const header = page.locator('app-tab1');
@@ -103,17 +112,11 @@ test.describe('a shared phone: one consumer’s data ends with their sign-in', (
     await expect(page.locator('app-profile')).toHaveCount(0);
     await expect.poll(notices).toEqual([REFUSED.message]);
 
-    // Still loading: the Event Log's code is held until the refusal has signed out.
+    // Still loading: the Event Log's code comes once the refusal has signed out.
     await signIn(page, await newConsumer(request), { here: true });
     await overviewLoaded(page);
     refresh = await holdNext(page, '**/thirdparty/api/login?*');
     await pullToRefresh(page);
-    let code!: () => void;
-    const codeHeld = new Promise<void>((resolve) => (code = resolve));
-    await page.route('**/*.js', async (route) => {
-      await codeHeld;
-      await route.continue();
-    });
     // Modals made, shown or not.
     await page.evaluate(() => {
       const made = ((window as Made).__made = [] as string[]);

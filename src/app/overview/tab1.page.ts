@@ -39,6 +39,7 @@ import { GlyphDirective } from '../shared/glyph.directive';
 import * as PICTURES from '../shared/pictures';
 import { CreditLinesComponent } from '../shared/credit-lines.component';
 import { TabHeaderComponent } from '../shared/tab-header.component';
+import { TITLE_BAR_SCREENS, preloadSideScreens } from '../shared/side-screen-code';
 import { ReminderBannerComponent } from '../shared/reminders/reminder-banner.component';
 import { Supply } from './balance-runway';
 import { chartTitle } from './overview-charts';
@@ -156,7 +157,12 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   }
 
   ngAfterViewInit(): void {
-    void this.getRefreshData();
+    void this.getRefreshData().then(() => {
+      // The title bar's screens' code, ready for their first tap; once the Overview shows its
+      // snapshot, so that it does not share the network with the start.
+      if (!this.getData() || this.destroyRef.destroyed) return;
+      this.schedule.idle(() => preloadSideScreens(TITLE_BAR_SCREENS));
+    });
   }
 
   ionViewDidEnter(): void {

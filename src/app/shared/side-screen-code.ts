@@ -4,10 +4,10 @@ import { loadOnce } from '../core/ui/load-once';
 
 /**
  * The code of each side screen a tab opens, loaded on first use and kept:
- * never part of a tab's own download. A tab that fetches one ahead (the
- * Report tab, its report view) shares the load with the tap, so the code is
- * fetched and run once whichever comes first; a load that fails is tried
- * again by the next tap.
+ * never part of a tab's own download. A tab that fetches some ahead (the
+ * Overview, the title bar's screens; the Report tab, its report view) shares
+ * the load with the tap, so the code is fetched and run once whichever comes
+ * first; a load that fails is tried again by the next tap.
  */
 export const SIDE_SCREEN_CODE = {
   setting: loadOnce(() => import('../side-screens/setting/setting.page').then((m) => m.SettingPage)),
@@ -19,3 +19,11 @@ export const SIDE_SCREEN_CODE = {
   ),
   report: loadOnce(() => import('../report/report.page').then((m) => m.ReportPage)),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
+
+/** The screens behind the title bar's buttons. */
+export const TITLE_BAR_SCREENS = ['setting', 'feedback', 'eventlog', 'profile'] as const;
+
+/** Loads the code of `screens` ahead of their first tap; one that fails is left to its tap. */
+export function preloadSideScreens(screens: ReadonlyArray<keyof typeof SIDE_SCREEN_CODE>): void {
+  for (const screen of screens) SIDE_SCREEN_CODE[screen]().catch(() => undefined);
+}
