@@ -152,6 +152,18 @@ export function storedName(page: Page): Promise<string | null> {
   });
 }
 
+/** From the next page load on, the page's text is set at `scale` times its size (2 for 200 %). */
+export async function textScaled(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    (scale) =>
+      document.addEventListener(
+        'DOMContentLoaded',
+        () => (document.documentElement.style.fontSize = `${scale * 100}%`),
+      ),
+    scale,
+  );
+}
+
 /** The Overview's first load is done: its content is there and its overlay has gone. */
 export async function overviewLoaded(page: Page): Promise<void> {
   await expect(page.locator('app-tab1 .welcome')).toBeVisible();

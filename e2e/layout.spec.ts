@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, newConsumer, signIn, stillScreen, test } from './fixtures';
+import { expect, newConsumer, signIn, stillScreen, test, textScaled } from './fixtures';
 
 /** Nothing wider than the screen: no sideways scrolling, no text cut off at the edge. */
 async function fitsWidth(page: Page): Promise<void> {
@@ -53,16 +53,7 @@ for (const language of ['en', 'hi'] as const)
       }) => {
         const names = NAMES[language];
         if (language === 'hi') await page.addInitScript(() => localStorage.setItem('language', 'hi'));
-        if (fontScale !== 1) {
-          await page.addInitScript(
-            (scale) =>
-              document.addEventListener(
-                'DOMContentLoaded',
-                () => (document.documentElement.style.fontSize = `${scale * 100}%`),
-              ),
-            fontScale,
-          );
-        }
+        if (fontScale !== 1) await textScaled(page, fontScale);
         await page.goto('/');
         await expect(page.getByRole('button', { name: names.signIn })).toBeVisible();
         await fitsWidth(page);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, newConsumer, signIn, test } from './fixtures';
+import { expect, newConsumer, signIn, test, textScaled } from './fixtures';
 
 /**
  * Words of the texts under `root` that are split across two lines though they
@@ -47,12 +47,6 @@ function brokenWords(root: Locator): Promise<string[]> {
   });
 }
 
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
-  );
-}
-
 test.describe('waiting, empty lists and whole words', () => {
   test.use({ viewport: { width: 320, height: 740 } });
 
@@ -60,7 +54,7 @@ test.describe('waiting, empty lists and whole words', () => {
     page,
     request,
   }) => {
-    await largeText(page);
+    await textScaled(page, 2);
     await signIn(page, await newConsumer(request));
     const view = page.locator('app-eventlog');
     const texts = view.locator(':is(h1, .source, .label, .value, .date, .history)');

@@ -40,6 +40,9 @@ async function openFromLogin(page: Page, name: 'forgot Password ?' | 'Help & Sup
   return screen(page);
 }
 
+/** A code of the same length that is not `code`: its first digit turned by one. */
+const wrongCode = (code: string) => code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+
 async function currentOtp(request: APIRequestContext, id: string): Promise<string> {
   const response = await request.get(`/__sim/otp/${encodeURIComponent(id)}`);
   expect(response.ok()).toBe(true);
@@ -160,7 +163,7 @@ test.describe('password recovery', () => {
     await screen(page).getByRole('button', { name: 'Send OTP' }).click();
     await expect(title(page)).toHaveText('Verify OTP');
     const code = await currentOtp(request, consumer.login_id);
-    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    const wrong = wrongCode(code);
     await typeCode(page, wrong);
     await screen(page).getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.locator('ion-toast', { hasText: 'Invalid OTP' })).toHaveAttribute('color', 'danger');
@@ -273,7 +276,7 @@ test.describe('password recovery', () => {
 
     // Four wrong codes: one more would void this code.
     const first = await currentOtp(request, consumer.login_id);
-    const wrong = first.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    const wrong = wrongCode(first);
     const verifyReply = async (): Promise<string> => {
       const reply = page.waitForResponse((r) => r.url().includes('/otp_varify'));
       await screen(page).getByRole('button', { name: 'Verify OTP' }).click();
@@ -301,7 +304,7 @@ test.describe('password recovery', () => {
 
     // The count of wrong codes starts again with the new code, which verifies.
     const code = await currentOtp(request, consumer.login_id);
-    const wrongAgain = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    const wrongAgain = wrongCode(code);
     await typeCode(page, wrongAgain);
     expect(await verifyReply()).toBe('Invalid OTP');
     for (let n = 1; n <= 6; n++) await box(page, n).fill('');
@@ -319,10 +322,7 @@ test.describe('password recovery', () => {
     await expect(title(page)).toHaveText('Verify OTP');
     const notices = await noticesFromNow(page);
     const code = await currentOtp(request, consumer.login_id);
-    await typeCode(
-      page,
-      code.replace(/^./, (d) => String((Number(d) + 1) % 10)),
-    );
+    await typeCode(page, wrongCode(code));
     const verify = screen(page).getByRole('button', { name: 'Verify OTP' });
     await verify.click();
     await answered(page, '/otp_varify', 1);

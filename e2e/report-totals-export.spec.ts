@@ -12,6 +12,7 @@ import {
   setFields,
   signIn,
   test,
+  textScaled,
 } from './fixtures';
 
 const view = (page: Page) => page.locator('app-report');
@@ -139,14 +140,7 @@ test.describe('the view’s title', () => {
   ] as const) {
     test(`is shown whole in both modes (${name})`, async ({ page, request }) => {
       await page.setViewportSize({ width, height: 740 });
-      await page.addInitScript(
-        (scale) =>
-          document.addEventListener(
-            'DOMContentLoaded',
-            () => (document.documentElement.style.fontSize = `${scale * 100}%`),
-          ),
-        text,
-      );
+      await textScaled(page, text);
       const consumer = await consumerAt(page, request, now, seed);
       if (language === 'en') {
         await signIn(page, consumer);
@@ -338,14 +332,7 @@ test.describe('the scale of a wide chart', () => {
       request,
     }) => {
       await page.setViewportSize({ width, height: 740 });
-      await page.addInitScript(
-        (scale) =>
-          document.addEventListener(
-            'DOMContentLoaded',
-            () => (document.documentElement.style.fontSize = `${scale * 100}%`),
-          ),
-        text,
-      );
+      await textScaled(page, text);
       await signIn(page, await consumerAt(page, request, now, seed));
       await openDaily(page, MONTH);
       for (const region of ['Consumption', 'Cost']) {

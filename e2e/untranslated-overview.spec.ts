@@ -83,19 +83,25 @@ async function keepOnPhone(page: Page, consumer: Consumer): Promise<void> {
   );
 }
 
-/** Signed in with Remember Me, the phone's keeping in place, started again in `language`. */
-async function startedIn(
-  page: Page,
-  request: APIRequestContext,
-  language: 'pseudo' | 'hi',
-): Promise<Consumer> {
+/** The low, overloaded grid consumer, signed in with Remember Me, on the Overview. */
+async function signedInOverloaded(page: Page, request: APIRequestContext): Promise<Consumer> {
   const consumer = await consumerAt(page, request, NOW);
   await setFields(request, consumer, LOW_GRID_OVERLOADED);
   await signIn(page, consumer, { remember: true });
   await overviewLoaded(page);
+  return consumer;
+}
+
+/** Signed in with Remember Me, the phone's keeping in place, started again in `language`. */
+async function startedIn(
+  page: Page,
+  request: APIRequestContext,
+  language: 'en' | 'pseudo' | 'hi',
+): Promise<Consumer> {
+  const consumer = await signedInOverloaded(page, request);
   await keepOnPhone(page, consumer);
   if (language === 'pseudo') await startInPseudo(page);
-  else await page.addInitScript(() => localStorage.setItem('language', 'hi'));
+  else if (language === 'hi') await page.addInitScript(() => localStorage.setItem('language', 'hi'));
   await page.reload();
   await overviewLoaded(page);
   return consumer;
@@ -172,10 +178,7 @@ test.describe('every text of the Overview goes through the translations', () => 
     page,
     request,
   }) => {
-    const consumer = await consumerAt(page, request, NOW);
-    await setFields(request, consumer, LOW_GRID_OVERLOADED);
-    await signIn(page, consumer, { remember: true });
-    await overviewLoaded(page);
+    const consumer = await signedInOverloaded(page, request);
     await startInPseudo(page);
     const tab = overview(page);
 
@@ -250,13 +253,7 @@ test.describe('the Overview in Hindi', () => {
     page,
     request,
   }) => {
-    const consumer = await consumerAt(page, request, NOW);
-    await setFields(request, consumer, LOW_GRID_OVERLOADED);
-    await signIn(page, consumer, { remember: true });
-    await overviewLoaded(page);
-    await keepOnPhone(page, consumer);
-    await page.reload();
-    await overviewLoaded(page);
+    await startedIn(page, request, 'en');
     const tab = overview(page);
     await expect(tab.locator('.swiper-pagination-bullet').first()).toHaveAttribute(
       'aria-label',

@@ -5,6 +5,7 @@ import { KEY_PENDING_CREDITS, LocalStore } from './local-store';
 import { PendingCredits } from './pending-credits';
 import { ProtectedStorage } from '../platform/protected-storage';
 import { MemoryProtected } from '../testing/memory-protected';
+import { aReceipt } from '../testing/receipts';
 import { ConsumerSnapshot } from './records';
 
 function setup() {
@@ -16,18 +17,7 @@ function setup() {
 }
 
 const entry = (reference: string): CreditEntry => ({
-  receipt: {
-    kind: 'payment',
-    reference,
-    consumerName: 'Asha Verma',
-    consumerNo: '5001',
-    meterNo: 'M1',
-    flat: 'A-101',
-    supply: 'grid',
-    currency: '₹',
-    amount: '500',
-    time: Date.now(),
-  },
+  receipt: aReceipt({ reference, time: Date.now() }),
   amount: 500,
   before: { balance: 100, lastRecharge: '' },
 });
