@@ -18,10 +18,8 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
-import { ROUTE_RECHARGE } from '../core/api/app-routes';
 import { AppLanguage } from '../core/i18n/app-language';
 import { SayPipe } from '../core/i18n/say.pipe';
 import { AuthService } from '../core/api/auth.service';
@@ -88,7 +86,6 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   private readonly refresher = inject(SnapshotRefresh);
   private readonly authNav = inject(AuthNavigation);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly router = inject(Router);
   private readonly rechargeRequest = inject(RechargeRequest);
   private readonly schedule = injectSchedule();
 
@@ -201,8 +198,7 @@ export class Tab1Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
 
   /** "Recharge" under a balance that runs out soon: that supply's card on the Recharge tab. */
   rechargeSoon(supply: Supply): void {
-    this.rechargeRequest.ask(supply);
-    void this.router.navigateByUrl(ROUTE_RECHARGE);
+    this.rechargeRequest.open(supply);
   }
 
   signout(): Promise<void> {

@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { PermissionStatus } from '@capacitor/local-notifications';
 
 import { AuthNavigation } from '../api/auth-navigation';
-import { LocalStore } from '../api/local-store';
+import { KEY_PLANNED_REMINDERS, LocalStore } from '../api/local-store';
 import { FakeReminderPlugin as FakePlugin } from '../testing/fake-reminder-plugin';
 import { MemoryProtected } from '../testing/memory-protected';
-import { InAppReminders, LocalNotice, LocalReminders, PLANNED_KEY, REMINDER_PLUGIN } from './local-reminders';
+import { InAppReminders, LocalNotice, LocalReminders, REMINDER_PLUGIN } from './local-reminders';
 import { ProtectedStorage } from './protected-storage';
 
 function setup(browser?: InAppReminders) {
@@ -121,23 +121,23 @@ describe("a browser's reminders", () => {
     const { layer } = setup(new InAppReminders());
     const later = new Date(AT.getTime() + 2 * 86_400_000);
     await layer.replace([NOTICES[0]!, { ...NOTICES[1]!, at: later }]);
-    expect(JSON.parse(localStorage.getItem(PLANNED_KEY) ?? '[]')).toHaveLength(2);
+    expect(JSON.parse(localStorage.getItem(KEY_PLANNED_REMINDERS) ?? '[]')).toHaveLength(2);
     expect(await layer.due(new Date(AT.getTime() - 1))).toEqual([]);
     expect(await layer.due(AT)).toEqual([NOTICES[0]]);
     expect((await layer.due(later)).map(({ id }) => id)).toEqual([103, 201]);
     await layer.cancelAll();
-    expect(localStorage.getItem(PLANNED_KEY)).toBeNull();
+    expect(localStorage.getItem(KEY_PLANNED_REMINDERS)).toBeNull();
     expect(await layer.due(later)).toEqual([]);
   });
 
   it('read a stored plan that is not theirs as none', async () => {
     const { layer } = setup(new InAppReminders());
     localStorage.setItem(
-      PLANNED_KEY,
+      KEY_PLANNED_REMINDERS,
       '[{"id":"x"},{"id":1,"title":"t","body":"b","at":"soon","supply":"dg"}]',
     );
     expect(await layer.due(new Date())).toEqual([]);
-    localStorage.setItem(PLANNED_KEY, '{not json');
+    localStorage.setItem(KEY_PLANNED_REMINDERS, '{not json');
     expect(await layer.due(new Date())).toEqual([]);
   });
 });

@@ -35,9 +35,6 @@ export interface ReminderPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/** Where a browser keeps the planned reminders: they show in the app once due, never as web push. */
-export const PLANNED_KEY = KEY_PLANNED_REMINDERS;
-
 interface StoredNotice {
   id: number;
   title: string;
@@ -102,7 +99,7 @@ export class InAppReminders implements ReminderPlugin {
 
   private read(): StoredNotice[] {
     try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(PLANNED_KEY) ?? '[]');
+      const parsed: unknown = JSON.parse(localStorage.getItem(KEY_PLANNED_REMINDERS) ?? '[]');
       return Array.isArray(parsed) ? parsed.filter(isStoredNotice) : [];
     } catch {
       return [];
@@ -111,8 +108,8 @@ export class InAppReminders implements ReminderPlugin {
 
   private write(planned: StoredNotice[]): void {
     try {
-      if (planned.length) localStorage.setItem(PLANNED_KEY, JSON.stringify(planned));
-      else localStorage.removeItem(PLANNED_KEY);
+      if (planned.length) localStorage.setItem(KEY_PLANNED_REMINDERS, JSON.stringify(planned));
+      else localStorage.removeItem(KEY_PLANNED_REMINDERS);
     } catch {
       diag('platform: reminders not kept');
     }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { closeOutline } from 'ionicons/icons';
 
-import { ROUTE_RECHARGE } from '../../core/api/app-routes';
 import { SayPipe } from '../../core/i18n/say.pipe';
 import type { Supply } from '../../overview/balance-runway';
 import { GlyphDirective } from '../glyph.directive';
@@ -98,12 +96,10 @@ import { Reminders } from './reminders';
 export class ReminderBannerComponent {
   protected readonly reminders = inject(Reminders);
   private readonly rechargeRequest = inject(RechargeRequest);
-  private readonly router = inject(Router);
   protected readonly closeIcon = closeOutline;
 
   recharge(supply: Supply): void {
     this.reminders.dismiss(supply);
-    this.rechargeRequest.ask(supply);
-    void this.router.navigateByUrl(ROUTE_RECHARGE);
+    this.rechargeRequest.open(supply);
   }
 }

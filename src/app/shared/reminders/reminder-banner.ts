@@ -1,7 +1,7 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
 import { Phrase, phrase } from '../../core/i18n/languages';
 import { SOON_DAYS, Supply } from '../../overview/balance-runway';
-import { daysLeftAt, reminderPhrases } from './reminder-plan';
+import { NAMES, SUPPLIES, daysLeftAt, reminderPhrases } from './reminder-plan';
 
 /** A reminder on show in the app: a browser's, whose time came while the app was closed or open. */
 export interface BannerLine {
@@ -12,10 +12,6 @@ export interface BannerLine {
   rechargeLabel: Phrase;
   dismissLabel: Phrase;
 }
-
-const NAMES: Record<Supply, string> = { grid: 'KORVA', dg: 'DG' };
-
-const ORDER: readonly Supply[] = ['grid', 'dg'];
 
 /**
  * What the Overview's banner shows after a start or a refresh: for each
@@ -31,7 +27,7 @@ export function bannerAfter(
   now: Date,
   pendingSupplies: ReadonlySet<Supply>,
 ): BannerLine[] {
-  return ORDER.flatMap((supply) => {
+  return SUPPLIES.flatMap((supply) => {
     const left = daysLeftAt(snapshot, supply, now);
     if (left === undefined || Math.floor(left) > SOON_DAYS || pendingSupplies.has(supply)) return [];
     const days = [...shown, ...due].filter((line) => line.supply === supply).map((line) => line.days);

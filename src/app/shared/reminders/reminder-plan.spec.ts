@@ -1,6 +1,7 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
 import type { Supply } from '../../overview/balance-runway';
-import { outOfNight, planReminders, readingMoment, reminderText } from './reminder-plan';
+import { inEnglish } from '../../core/i18n/languages';
+import { outOfNight, planReminders, readingMoment, reminderPhrases } from './reminder-plan';
 
 /** Read on the 10th at 07:15: the grid has cost ₹50 a day so far (12 days left), DG ₹2 a day (20 days). */
 const TENTH: ConsumerSnapshot = {
@@ -194,7 +195,8 @@ describe('reminders planned from the forecast', () => {
       "Your DG balance lasts about 1 more day at this month's rate. Recharge now.",
     ],
   ])('words a %s reminder at %i days', (supply, days, title, body) => {
-    expect(reminderText(supply, days)).toEqual({ title, body });
+    const words = reminderPhrases(supply, days);
+    expect({ title: inEnglish(words.title), body: inEnglish(words.body) }).toEqual({ title, body });
   });
 
   it.each([

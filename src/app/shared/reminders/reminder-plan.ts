@@ -1,5 +1,5 @@
 import type { ConsumerSnapshot } from '../../core/api/records';
-import { Phrase, inEnglish, phrase } from '../../core/i18n/languages';
+import { Phrase, phrase } from '../../core/i18n/languages';
 import { LONGEST_DAYS, READING_FIELD, Supply, daysLeft, readingDay } from '../../overview/balance-runway';
 
 /** A reminder before a balance runs out. */
@@ -10,8 +10,6 @@ export interface Reminder {
   /** Days of balance left at `at`, at this month's rate. */
   days: number;
   at: Date;
-  title: string;
-  body: string;
 }
 
 /** Reminders go when this many days of balance are left. */
@@ -21,8 +19,9 @@ export const REMINDER_DAYS = [3, 1] as const;
 export const MORNING_HOUR = 7;
 export const NIGHT_FROM_HOUR = 22;
 
-const SUPPLIES: readonly Supply[] = ['grid', 'dg'];
-const NAMES: Record<Supply, string> = { grid: 'KORVA', dg: 'DG' };
+/** The supplies, in the order their reminders are shown, and their names in a reminder. */
+export const SUPPLIES: readonly Supply[] = ['grid', 'dg'];
+export const NAMES: Record<Supply, string> = { grid: 'KORVA', dg: 'DG' };
 const IDS: Record<Supply, number> = { grid: 100, dg: 200 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,7 +49,7 @@ export function planReminders(
     for (const days of REMINDER_DAYS) {
       const at = outOfNight(new Date(readAt.getTime() + (left - days) * DAY_MS));
       if (at.getTime() <= now.getTime()) continue;
-      reminders.push({ id: IDS[supply] + days, supply, days, at, ...reminderText(supply, days) });
+      reminders.push({ id: IDS[supply] + days, supply, days, at });
     }
   }
   return reminders.sort((a, b) => a.at.getTime() - b.at.getTime());
@@ -63,12 +62,6 @@ export function reminderOfId(id: number): { supply: Supply; days: number } | und
     if ((REMINDER_DAYS as readonly number[]).includes(days)) return { supply, days };
   }
   return undefined;
-}
-
-/** A reminder's title and body in English. */
-export function reminderText(supply: Supply, days: number): { title: string; body: string } {
-  const { title, body } = reminderPhrases(supply, days);
-  return { title: inEnglish(title), body: inEnglish(body) };
 }
 
 /** A reminder's title and body as texts of the app's, to be put in the language shown. */

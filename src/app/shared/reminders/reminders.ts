@@ -1,9 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { skip } from 'rxjs';
-import { Router } from '@angular/router';
 
-import { ROUTE_RECHARGE } from '../../core/api/app-routes';
 import { diag } from '../../core/api/diagnostic';
 import { AppLanguage } from '../../core/i18n/app-language';
 import { LocalStore } from '../../core/api/local-store';
@@ -28,7 +26,6 @@ export class Reminders {
   private readonly store = inject(LocalStore);
   private readonly layer = inject(LocalReminders);
   private readonly refreshes = inject(SnapshotRefresh);
-  private readonly router = inject(Router);
   private readonly rechargeRequest = inject(RechargeRequest);
   private readonly credits = inject(PendingCredits);
   private readonly language = inject(AppLanguage);
@@ -112,7 +109,7 @@ export class Reminders {
     if (!this.store.isCurrent(session) || !this.choice()) return;
     const before = this.shown().session === session ? this.shown().lines : [];
     this.shown.set({ session, lines: bannerAfter(before, due, snapshot, now, pending) });
-    // Planned in English; the phone shows them in the language shown now.
+    // The phone shows them in the language shown now.
     const notices: LocalNotice[] = planReminders(snapshot, now, true, pending).map(
       ({ id, days, at, supply }) => {
         const { title, body } = reminderPhrases(supply, days);
@@ -133,7 +130,6 @@ export class Reminders {
   /** A reminder tapped on the phone: that supply's card on the Recharge tab. */
   private tapped(supply: string): void {
     if ((supply !== 'grid' && supply !== 'dg') || !this.store.isSignedIn()) return;
-    this.rechargeRequest.ask(supply);
-    void this.router.navigateByUrl(ROUTE_RECHARGE);
+    this.rechargeRequest.open(supply);
   }
 }
