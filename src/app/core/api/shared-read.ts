@@ -35,6 +35,8 @@ interface Flight<T> {
  */
 export class SharedRead<T> {
   private flight?: Flight<T>;
+  /** The flight each read handed out belongs to, fresh ones included. */
+  private readonly flightOf = new WeakMap<Promise<T | undefined>, Flight<T>>();
 
   constructor(private readonly signIns: { readonly session: number }) {}
 
@@ -67,13 +69,13 @@ export class SharedRead<T> {
   }
 
   /**
-   * Whether the shared read of `key` failed for want of a connection: a read
-   * that joined it after its failure sees no reply and cannot tell why.
+   * Whether `read` (a reply handed out by read()) failed for want of a
+   * connection: a read that joined its flight after the failure sees no reply
+   * and cannot tell why.
    */
-  lostConnection(key: string): boolean {
-    const flight = this.flight;
-    if (!flight || flight.key !== key || flight.session !== this.signIns.session) return false;
-    return flight.failed && isConnectionLoss(flight.error);
+  lostConnection(read: Promise<T | undefined>): boolean {
+    const flight = this.flightOf.get(read);
+    return !!flight && flight.failed && isConnectionLoss(flight.error);
   }
 
   private current(key: string): Flight<T> | undefined {
@@ -102,13 +104,15 @@ export class SharedRead<T> {
   }
 
   private join(flight: Flight<T>): Promise<T | undefined> {
-    if (!flight.credited && !flight.failed) {
-      flight.credited = true;
-      return flight.reply;
-    }
-    return flight.reply.catch((error: unknown) => {
-      if (error instanceof TransportError) return undefined;
-      throw error;
-    });
+    const reply =
+      flight.credited || flight.failed
+        ? flight.reply.catch((error: unknown) => {
+            if (error instanceof TransportError) return undefined;
+            throw error;
+          })
+        : flight.reply;
+    flight.credited = true;
+    this.flightOf.set(reply, flight);
+    return reply;
   }
 }

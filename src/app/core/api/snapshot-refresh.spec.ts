@@ -10,6 +10,7 @@ function setup() {
   localStorage.clear();
   const loading = new FakeLoading();
   const pending: Array<(body: unknown) => void> = [];
+  const resolvers: Array<(response: Response) => void> = [];
   const failures: Array<() => void> = [];
   let sent = 0;
   TestBed.configureTestingModule({
@@ -17,6 +18,7 @@ function setup() {
       sent++;
       return new Promise<Response>((resolve, reject) => {
         pending.push((body) => resolve(Response.json(body)));
+        resolvers.push(resolve);
         failures.push(() => reject(new TypeError('Failed to fetch')));
       });
     }),
@@ -24,13 +26,23 @@ function setup() {
   const answer = async (body: unknown) => {
     await flush();
     failures.shift();
+    resolvers.shift();
     pending.shift()?.(body);
+    await flush();
+  };
+  /** The oldest request out is answered with a server error. */
+  const serverError = async () => {
+    await flush();
+    failures.shift();
+    pending.shift();
+    resolvers.shift()?.(new Response('', { status: 500 }));
     await flush();
   };
   /** The oldest request out fails to connect. */
   const fail = async () => {
     await flush();
     pending.shift();
+    resolvers.shift();
     failures.shift()?.();
     await flush();
   };
@@ -40,6 +52,7 @@ function setup() {
     loading,
     answer,
     fail,
+    serverError,
     sent: () => sent,
   };
 }
@@ -153,6 +166,18 @@ describe('snapshot refresh', () => {
         expect(loading.onScreen.size).toBe(0);
       },
     );
+
+    it('a pull that the service fails, after a prefetch that lost its connection, is not put down to the connection', async () => {
+      const { refresher, store, loading, fail, serverError } = setup();
+      await store.signIn(ok('Old'), { id: 'A', password: 'a' });
+      refresher.prefetch();
+      await fail();
+      const pull = refresher.refresh({ fresh: true });
+      await serverError();
+      expect(await pull).toEqual({ kind: 'failed' });
+      // A read that joined the failed prefetch still learns why it failed.
+      expect(await refreshShown(refresher, loading)).toEqual({ kind: 'failed', noConnection: true });
+    });
 
     it.each<[string, (store: LocalStore) => Promise<void>]>([
       [

@@ -50,11 +50,12 @@ export class SnapshotRefresh {
   /** A refresh; `fresh` asks the service anew whatever is in flight or prefetched (a pull, a reload). */
   async refresh(options: { overlay?: boolean; fresh?: boolean } = {}): Promise<RefreshResult> {
     const session = this.store.session;
-    const read = () => this.reads.read(SNAPSHOT, () => this.send(), { fresh: options.fresh });
+    let reading: Promise<LoginReply | undefined> | undefined;
+    const read = () => (reading = this.reads.read(SNAPSHOT, () => this.send(), { fresh: options.fresh }));
     const result = await this.auth.request(read, { overlay: options.overlay });
     if (!this.store.isCurrent(session)) return { kind: 'failed' };
     if (result.kind === 'failed') {
-      const noConnection = result.noConnection || this.reads.lostConnection(SNAPSHOT);
+      const noConnection = result.noConnection || (!!reading && this.reads.lostConnection(reading));
       return noConnection ? { kind: 'failed', noConnection: true } : { kind: 'failed' };
     }
     if (result.kind === 'refused') return result;
