@@ -4,8 +4,7 @@ import { Phrase, phrase } from '../core/i18n/languages';
 
 export type Supply = 'grid' | 'dg';
 
-/** How long a balance lasts at this month's rate, as shown under it. */
-/** The same line as a text of the app's, shown in the language shown (`| say`). */
+/** How long a balance lasts at this month's rate, as shown under it: a text of the app's (`| say`). */
 export interface Runway {
   text: Phrase;
   soon: boolean;
@@ -31,7 +30,8 @@ const BALANCE: Record<Supply, keyof ConsumerSnapshot> = {
   dg: 'dg_balance_amount',
 };
 
-const READING_TIME: Record<Supply, keyof ConsumerSnapshot> = {
+/** The field holding the time of a supply's last reading. */
+export const READING_FIELD: Record<Supply, keyof ConsumerSnapshot> = {
   grid: 'last_reading_updated',
   dg: 'dg_last_reading_updated',
 };
@@ -83,7 +83,7 @@ export function daysLeft(
   const balance = readNumber(snapshot[BALANCE[supply]]);
   const charged = sumOf(MONTH_CHARGES[supply].map((field) => snapshot[field]));
   if (balance === undefined || charged === undefined || charged <= 0) return undefined;
-  const days = readingDay(snapshot[READING_TIME[supply]])?.day ?? today.getDate();
+  const days = readingDay(snapshot[READING_FIELD[supply]])?.day ?? today.getDate();
   return balance / (charged / days);
 }
 
@@ -93,9 +93,6 @@ function usedUp(amount: number): boolean {
 }
 
 const USED_UP: Runway = { text: phrase('Balance used up: recharge now'), soon: true };
-
-/** The field holding the time of a supply's last reading. */
-export const READING_FIELD = READING_TIME;
 
 /**
  * The line for a balance that lasts `days` at the month's rate. Whole days are

@@ -1,6 +1,7 @@
-import { asReceived, isSet } from '../core/ui/format';
+import { isSet } from '../core/ui/format';
 import { ConsumerSnapshot } from '../core/api/records';
 import { Text, phrase } from '../core/i18n/languages';
+import { loadText } from './overview-view';
 
 /** What the Overview says of a supply cut for overload, in the app's own words. */
 export interface OverloadNote {
@@ -25,12 +26,11 @@ export function overloadNotes(snapshot: ConsumerSnapshot): OverloadNote[] {
 }
 
 function note(supply: 'grid' | 'dg', load: unknown, unit: unknown): OverloadNote {
-  const value = asReceived(load);
-  const limit = [value, asReceived(unit)].filter(Boolean).join(' ');
+  const limit = loadText(load, unit);
   return {
     supply,
     heading: phrase('{{supply}} supply cut for overload', { supply: phrase(SUPPLY_NAMES[supply]) }),
-    cause: value
+    cause: limit
       ? phrase('The load drawn went above its sanctioned load of {{load}}.', { load: limit })
       : 'The load drawn went above its sanctioned load.',
     advice: ADVICE,

@@ -1,5 +1,6 @@
 import { Receipt } from '../core/api/credits';
 import { Text, inEnglish } from '../core/i18n/languages';
+import { loadOnce } from '../core/ui/load-once';
 import { receiptLines, receiptTitle } from './receipt';
 
 /**
@@ -69,8 +70,9 @@ export async function receiptPdf(
   return pdf;
 }
 
-async function fetchFont(): Promise<ArrayBuffer> {
+/** The font, fetched for the first receipt and kept for the next; one that failed is fetched again. */
+const fetchFont = loadOnce(async (): Promise<ArrayBuffer> => {
   const reply = await fetch(new URL(RECEIPT_FONT_URL, document.baseURI));
   if (!reply.ok) throw new Error(`receipt font: ${reply.status}`);
   return reply.arrayBuffer();
-}
+});

@@ -1,13 +1,5 @@
 import { SayPipe } from '../../core/i18n/say.pipe';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +11,7 @@ import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
 
 import { AuthService } from '../../core/api/auth.service';
 import { injectBackButtonClose } from '../../core/ui/back-button';
+import { CallOff, injectSchedule } from '../../core/ui/schedule';
 import { FIELD_LIMITS } from '../../core/api/field-limits';
 import { ApiReply, replyMessage } from '../../core/api/records';
 import { exclusive } from '../../shared/one-at-a-time';
@@ -78,7 +71,8 @@ export class ForgotPasswordPage {
   readonly limits = FIELD_LIMITS;
   /** Shown on the code step once a code has had its time to arrive. */
   readonly canResend = signal(false);
-  private resendTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly schedule = injectSchedule();
+  private callOffResend: CallOff | undefined;
 
   private readonly otpInputs = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
   /** Set once a code was spread: the keys of that paste must not move the focus again. */
@@ -86,7 +80,6 @@ export class ForgotPasswordPage {
 
   constructor() {
     injectBackButtonClose(() => void this.close());
-    inject(DestroyRef).onDestroy(() => this.stopResendTimer());
   }
 
   sendOtp(): Promise<void> {
@@ -214,12 +207,12 @@ export class ForgotPasswordPage {
 
   private startResendTimer(): void {
     this.stopResendTimer();
-    this.resendTimer = setTimeout(() => this.canResend.set(true), RESEND_AFTER_MS);
+    this.callOffResend = this.schedule.after(RESEND_AFTER_MS, () => this.canResend.set(true));
   }
 
   private stopResendTimer(): void {
-    clearTimeout(this.resendTimer);
-    this.resendTimer = undefined;
+    this.callOffResend?.();
+    this.callOffResend = undefined;
     this.canResend.set(false);
   }
 
