@@ -2,9 +2,11 @@
 // frame with its content on screen, less the server's time on the requests it
 // sends: the first show of the Recharge and Report tabs, the gateway chooser
 // (Pay on a card with an amount), the Daily report and the Profile screen.
-// Each is judged by its ratio to a screen of the same kind made of toolkit
-// components alone (toolkit-screen.ts): a tab page for a tab, a modal for a
-// screen opened over the tabs.
+// Each is judged by its ratio to the floor's screen of the same kind
+// (floor-taps.ts), timed in the same round in a context of its own: a tab
+// shown at once, a tab shown on its refresh, a modal, a modal drawing two
+// charts of its reply. Beside them, screens of Ionic's components alone
+// (toolkit-screen.ts), in the app's page, with no Angular.
 //
 // Each is also set against its own replica: the screen's markup as it stood
 // in the frame it was first shown, made again by Ionic alone (no Angular, none
@@ -27,14 +29,17 @@ import {
   median,
   ratio,
   referenceFigure,
+  roundOrder,
   serverTime,
   spread,
   type Reference,
 } from './stats.ts';
 import { bareCharts } from './bare-charts.ts';
+import { floorTaps } from './floor-taps.ts';
+import { withFloor } from './floor-site.ts';
 import { timeReplicaModal, timeToolkitModal, toolkitTabs } from './toolkit-screen.ts';
 
-/** Each tap at most this many times the toolkit's screen of the same kind. */
+/** Each tap at most this many times the floor's screen of the same kind. */
 const GOAL = 1.25;
 const GRID = 'Recharge-KORVA(Grid) Supply';
 
@@ -50,10 +55,19 @@ function chooserReadDelay(): number {
   return ms;
 }
 
+export const KINDS = ['tab', 'refreshed tab', 'modal', 'charts modal'] as const;
+export type Kind = (typeof KINDS)[number];
+/** A screen opened over the tabs, closed and opened again. */
+const overTabs = (kind: Kind) => kind === 'modal' || kind === 'charts modal';
+
 export interface Step {
   name: string;
-  /** What the tap opens, and so which toolkit screen it is set against. */
-  kind: 'tab' | 'modal';
+  /**
+   * What the tap opens, and so which screen of the floor it is set against: a
+   * tab shown at once, a tab whose body waits for its own refresh reply, a
+   * screen over the tabs, or one that draws two charts of its reply.
+   */
+  kind: Kind;
   /** Milliseconds of the tap that the service's contract fixes. */
   fixed?: () => number;
   /** What the figure waits for; `capture` names the host whose markup the replica makes again. */
@@ -75,7 +89,7 @@ export const look = (page: Page) => page.waitForTimeout(1000);
 export const STEPS: Step[] = [
   {
     name: 'first show of the Recharge tab',
-    kind: 'tab',
+    kind: 'refreshed tab',
     target: { selector: 'app-tab2 .account dd', capture: 'app-tab2' },
     replicaTarget: 'app-tab2 .account dd',
     tap: (page) => page.getByRole('tab', { name: 'Recharge' }),
@@ -111,7 +125,7 @@ export const STEPS: Step[] = [
   },
   {
     name: 'Daily report',
-    kind: 'modal',
+    kind: 'charts modal',
     target: { selector: 'app-report canvas', chart: true, capture: 'ion-modal:has(app-report)' },
     replicaTarget: 'app-report .card-title',
     charts: true,
@@ -144,9 +158,11 @@ export default {
     const times = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
     const replicas = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
     const again = new Map<string, number[]>(STEPS.map((s) => [s.name, []]));
+    const floor: Record<Kind, number[]> = { tab: [], 'refreshed tab': [], modal: [], 'charts modal': [] };
     const toolkit = { modal: [] as number[], tab: [] as number[] };
-    // The first round warms the server, the disk cache and V8's code cache, and is not counted.
-    for (let round = 0; round <= runs; round++) {
+
+    /** The app's taps in a fresh context, then the screens of Ionic alone in its page. */
+    const appRound = async (counted: boolean): Promise<void> => {
       const context = await phoneContext(browser, { worker: false });
       try {
         const page = await slowedPage(context);
@@ -160,19 +176,19 @@ export default {
           await look(page);
           const watch = await timeClick(page, step.target, () => step.tap(page).click());
           const ms = watch.shown - watch.start - serverTime(watch.requests, watch.start);
-          if (round > 0) times.get(step.name)!.push(ms);
+          if (counted) times.get(step.name)!.push(ms);
           if (!watch.markup) throw new Error(`${step.name}: ${step.target.capture} not captured`);
           const box = step.charts
             ? await page.locator(step.target.selector).first().boundingBox()
             : undefined;
           captured.set(step, { markup: watch.markup, box: box ?? undefined });
-          if (step.kind === 'modal') {
+          if (overTabs(step.kind)) {
             await step.after?.(page);
             await step.before?.(page);
             await look(page);
             const second = await timeClick(page, step.target, () => step.tap(page).click());
             const ms2 = second.shown - second.start - serverTime(second.requests, second.start);
-            if (round > 0) again.get(step.name)!.push(ms2);
+            if (counted) again.get(step.name)!.push(ms2);
           }
           if (process.env['BENCH_DEBUG'])
             console.log(
@@ -186,38 +202,73 @@ export default {
         await look(page);
         const tab = await tabs.time();
         await tabs.remove();
-        if (round > 0) {
+        if (counted) {
           toolkit.modal.push(modal);
           toolkit.tab.push(tab);
         }
         for (const [step, { markup, box }] of captured) {
           await look(page);
           let ms: number;
-          if (step.kind === 'tab') {
+          if (overTabs(step.kind)) {
+            ms = await timeReplicaModal(page, markup, step.replicaTarget);
+          } else {
             const replica = await toolkitTabs(page, { markup, target: step.replicaTarget });
             await look(page);
             ms = await replica.time();
             await replica.remove();
-          } else {
-            ms = await timeReplicaModal(page, markup, step.replicaTarget);
           }
           if (step.charts && box) ms += await (await bareCharts(page, box))();
-          if (round > 0) replicas.get(step.name)!.push(ms);
+          if (counted) replicas.get(step.name)!.push(ms);
         }
       } finally {
         await context.close();
       }
-    }
-    const references: Record<Step['kind'], Reference> = {
+    };
+
+    await withFloor(origin, async (floorOrigin) => {
+      const floorRound = async (counted: boolean): Promise<void> => {
+        const taps = await floorTaps(browser, floorOrigin, origin);
+        if (counted) for (const kind of KINDS) floor[kind].push(taps[kind]);
+      };
+      // The first round warms the server, the disk cache and V8's code cache, and is not counted.
+      for (let round = 0; round <= runs; round++)
+        for (const side of roundOrder(round, appRound, floorRound)) await side(round > 0);
+    });
+
+    const references: Record<Kind, Reference> = {
+      tab: { name: 'the floor: a tab shown at once (4x CPU)', label: 'floor tab', runs: floor.tab },
+      'refreshed tab': {
+        name: 'the floor: a tab shown on its refresh (4x CPU)',
+        label: 'floor tab on its refresh',
+        runs: floor['refreshed tab'],
+      },
+      modal: { name: 'the floor: a modal (4x CPU)', label: 'floor modal', runs: floor.modal },
+      'charts modal': {
+        name: 'the floor: a modal drawing two charts of its reply (4x CPU)',
+        label: 'floor modal with charts',
+        runs: floor['charts modal'],
+      },
+    };
+    const ionicAlone: Record<Kind, Reference> = {
+      tab: {
+        name: 'a tab page of Ionic components alone (4x CPU)',
+        label: 'Ionic tab',
+        runs: toolkit.tab,
+      },
+      'refreshed tab': {
+        name: 'a tab page of Ionic components alone (4x CPU)',
+        label: 'Ionic tab',
+        runs: toolkit.tab,
+      },
       modal: {
-        name: 'a modal of toolkit components alone (4x CPU)',
-        label: 'toolkit modal',
+        name: 'a modal of Ionic components alone (4x CPU)',
+        label: 'Ionic modal',
         runs: toolkit.modal,
       },
-      tab: {
-        name: 'a tab page of toolkit components alone (4x CPU)',
-        label: 'toolkit tab',
-        runs: toolkit.tab,
+      'charts modal': {
+        name: 'a modal of Ionic components alone (4x CPU)',
+        label: 'Ionic modal',
+        runs: toolkit.modal,
       },
     };
     for (const step of STEPS) {
@@ -229,8 +280,9 @@ export default {
       const opened = second.length
         ? `; opened again ${Math.round(median(second))} ms (${spread(second)}), ${ratio(second, replica, fixed).toFixed(2)}x its replica`
         : '';
+      const alone = ionicAlone[step.kind];
       console.log(
-        `  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}; its replica ${Math.round(median(replica))} ms (${spread(replica)})${opened}`,
+        `  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}; ${ratio(runsOf, alone.runs, fixed).toFixed(2)}x the ${alone.label}; its replica ${Math.round(median(replica))} ms (${spread(replica)})${opened}`,
       );
       record(
         limitedBy(
@@ -241,7 +293,7 @@ export default {
         ),
       );
     }
-    for (const reference of Object.values(references)) {
+    for (const reference of [...Object.values(references), ionicAlone.tab, ionicAlone.modal]) {
       console.log(
         `  ${reference.name}: ${Math.round(median(reference.runs))} ms (${spread(reference.runs)})`,
       );

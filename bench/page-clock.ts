@@ -2,8 +2,8 @@
 // the page before any of the page's own code.
 //
 // arm(target) starts a watch: a MutationObserver notes every change of the
-// page, and from then on each animation frame checks whether the target is
-// on screen: in the document, with text, laid out with a size inside the
+// page, and from then on each frame, once laid out, checks whether the target
+// is on screen: in the document, with text, laid out with a size inside the
 // viewport, not hidden (visibility, display, opacity of it and its
 // ancestors), not covered by anything opaque at its centre, and (for a chart)
 // drawn by Chart.js. The watch ends in the first such frame, at the time the
@@ -82,7 +82,6 @@ const CLOCK = String.raw`(() => {
   };
   const check = () => {
     if (!watch) return;
-    watch.frame = 0;
     const el = document.querySelector(watch.target.selector);
     if (el && filled(el, watch.target.chart)) watch.present ??= performance.now();
     if (el && watch.present !== undefined && onScreen(el, watch.target.chart)) {
@@ -103,8 +102,28 @@ const CLOCK = String.raw`(() => {
     // Once the target exists, every frame is looked at: transitions move it without changes to the DOM.
     if (el) schedule();
   };
+  // The check runs in a ResizeObserver's callback: after the frame's animation
+  // frame callbacks and its style and layout, before its paint. A screen made
+  // in an animation frame callback (Angular's change detection, Stencil's
+  // rendering) is seen in the frame it is painted in; a check in an animation
+  // frame callback of its own could run before it, and see it a frame late.
+  // Observing the root again makes it report its size once more, in the next
+  // frame or, while the frame's callbacks run, in this one.
+  const afterLayout = new ResizeObserver(check);
   const schedule = () => {
-    if (watch && !watch.frame) watch.frame = requestAnimationFrame(check);
+    if (!watch) return;
+    const root = document.documentElement;
+    if (root) {
+      afterLayout.unobserve(root);
+      afterLayout.observe(root);
+    }
+    // A frame to report in, should nothing else ask for one (and, before the
+    // document has its root, to look again).
+    watch.frame ||= requestAnimationFrame(() => {
+      if (!watch) return;
+      watch.frame = 0;
+      if (!root) schedule();
+    });
   };
   addEventListener('click', (e) => {
     if (watch && watch.start === undefined) watch.start = e.timeStamp;

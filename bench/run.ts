@@ -197,7 +197,7 @@ async function main(): Promise<void> {
   const limited = missed.filter((f) => f.limit?.limiting);
   if (limited.length) {
     console.log(
-      `\nmissed where the screen's own content, made by the toolkit alone, misses the goal too, and the app is within the goal of it:`,
+      `\nmissed where the screen's own content, made by Ionic alone, misses the goal too, and the app is within the goal of it:`,
     );
     for (const f of limited) console.log(`  ${f.name}: ${limitText(f)}`);
   }

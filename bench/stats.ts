@@ -36,11 +36,11 @@ export interface Figure {
   ratio?: number;
   /** Milliseconds of the value that the service's contract fixes (a delay), left out of the ratio. */
   fixed?: number;
-  /** A second reference: the same screen's content made by the toolkit alone (see `limitedBy`). */
+  /** A second reference: the same screen's content made by Ionic alone (see `limitedBy`). */
   limit?: Limit;
 }
 
-/** How a tap stands against its replica, the same content made by the toolkit alone. */
+/** How a tap stands against its replica, the same content made by Ionic alone. */
 export interface Limit {
   name: string;
   /** The replica's median. */
@@ -66,7 +66,7 @@ export const referenceFigure = (name: string, runs: number[]): Figure => ({
 /** A reference as a judged figure names it: its figure's name, a short label for the goal, its runs. */
 export interface Reference {
   name: string;
-  /** "floor", "toolkit modal": how the goal names it. */
+  /** "floor", "floor modal": how the goal names it. */
   label: string;
   runs: number[];
 }

@@ -1,6 +1,6 @@
-// The toolkit's own cost of each kind of screen a tap opens, as references for
-// the taps, made from a click in the app's page as it is after the taps, with
-// none of the app's code in between:
+// Ionic's own cost of each kind of screen a tap opens, printed beside the
+// floor's (floor-taps.ts), made from a click in the app's page as it is after
+// the taps, with none of the app's code or Angular's in between:
 // - a modal: an ion-modal of Ionic's components alone (a title bar with a back
 //   button and a title, a heading, six items with labels and a button, what
 //   the Profile screen shows), made and presented;

@@ -10,17 +10,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { login, storedSignIn } from './store';
-
-/** The snapshot members shown, one card each. */
-const SHOWN = [
-  ['balance_amount', 'Balance'],
-  ['dg_balance_amount', 'DG balance'],
-  ['grid_reading', 'Grid reading'],
-  ['dg_reading', 'DG reading'],
-  ['daily_grid_amount', 'Today'],
-  ['monthly_grid_amount', 'This month'],
-] as const;
+import { SHOWN, refreshed } from './snapshot';
 
 @Component({
   selector: 'app-tabs',
@@ -31,6 +21,7 @@ const SHOWN = [
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="Overview"><ion-label>Overview</ion-label></ion-tab-button>
         <ion-tab-button tab="Other"><ion-label>Other</ion-label></ion-tab-button>
+        <ion-tab-button tab="Account"><ion-label>Account</ion-label></ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -60,22 +51,17 @@ class OverviewPage implements OnInit {
   readonly cards = signal<Array<{ key: string; title: string; value: string }>>([]);
 
   async ngOnInit(): Promise<void> {
-    const signIn = storedSignIn();
-    if (!signIn) return;
-    const reply = await login(signIn);
-    const snapshot = (reply['resource'] ?? {}) as Record<string, unknown>;
+    const snapshot = await refreshed();
+    if (!snapshot) return;
     this.cards.set(
       SHOWN.map(([key, title]) => ({ key, title, value: Number(snapshot[key] ?? 0).toFixed(2) })),
     );
+    // The other screens' code, once the balance shows, and Chart.js's first drawing.
+    requestIdleCallback(() => void screens().then((m) => m.warmCharts()));
   }
 }
 
-@Component({
-  selector: 'app-other',
-  imports: [IonContent],
-  template: '<ion-content />',
-})
-class OtherPage {}
+const screens = () => import('./screens');
 
 export const TABS_ROUTES: Routes = [
   {
@@ -83,7 +69,8 @@ export const TABS_ROUTES: Routes = [
     component: TabsPage,
     children: [
       { path: 'Overview', component: OverviewPage },
-      { path: 'Other', component: OtherPage },
+      { path: 'Other', loadComponent: () => screens().then((m) => m.OtherPage) },
+      { path: 'Account', loadComponent: () => screens().then((m) => m.AccountPage) },
       { path: '', redirectTo: 'Overview', pathMatch: 'full' },
     ],
   },
