@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  input,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -64,10 +65,10 @@ interface DailyReply {
   };
 }
 
-/** A screen over the tabs: a title bar with a back button, a heading, six items and a button. */
+/** A modal's title bar: a back button that closes it, and its title. */
 @Component({
-  selector: 'app-floor-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  selector: 'app-floor-modal-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -75,9 +76,27 @@ interface DailyReply {
         <ion-buttons slot="start"
           ><ion-button aria-label="Back" (click)="close()">&lt;</ion-button></ion-buttons
         >
-        <ion-title>Profile</ion-title>
+        <ion-title>{{ heading() }}</ion-title>
       </ion-toolbar>
     </ion-header>
+  `,
+})
+export class FloorModalHeader {
+  private readonly modals = inject(ModalController);
+  readonly heading = input.required<string>();
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}
+
+/** A screen over the tabs: a title bar with a back button, a heading, six items and a button. */
+@Component({
+  selector: 'app-floor-profile',
+  imports: [FloorModalHeader, IonContent, IonList, IonItem, IonLabel, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-floor-modal-header heading="Profile" />
     <ion-content>
       <h2 class="name">{{ name() }}</h2>
       <ion-list lines="full">
@@ -92,16 +111,11 @@ interface DailyReply {
   `,
 })
 export class ProfileModal {
-  private readonly modals = inject(ModalController);
   readonly name = () => String(lastSnapshot()['consumer_name'] ?? '');
   readonly lines = () =>
     ['bp_no', 'account_no', 'meter_sr_no', 'flat_number', 'site_address', 'consumer_mobile_no'].map((key) =>
       String(lastSnapshot()[key] ?? ''),
     );
-
-  close(): void {
-    void this.modals.dismiss();
-  }
 }
 
 /** A tab's title bar: a title and four buttons, the first opening the screen over the tabs. */
@@ -136,18 +150,11 @@ class FloorHeader {
 /** A screen over the tabs with the month's daily figures: units and amounts, Grid and DG, drawn once they come. */
 @Component({
   selector: 'app-floor-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [FloorModalHeader, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: '.box { position: relative; height: 220px; }',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-button aria-label="Back" (click)="close()">&lt;</ion-button></ion-buttons
-        >
-        <ion-title>Daily</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-floor-modal-header heading="Daily" />
     <ion-content>
       <h2 class="heading">Consumption</h2>
       <div class="box"><canvas #chart></canvas></div>
@@ -157,7 +164,6 @@ class FloorHeader {
   `,
 })
 export class ReportModal implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalController);
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('chart');
   private charts: Chart[] = [];
 
@@ -198,10 +204,6 @@ export class ReportModal implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const chart of this.charts) chart.destroy();
-  }
-
-  close(): void {
-    void this.modals.dismiss();
   }
 }
 
