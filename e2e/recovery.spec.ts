@@ -13,7 +13,10 @@ import {
   type Consumer,
   expectAccessible,
   answered,
+  answeredCount,
   noticesFromNow,
+  pauseClock,
+  runClockUntil,
 } from './fixtures';
 
 declare global {
@@ -317,23 +320,30 @@ test.describe('password recovery', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const consumer = await newConsumer(request, 'KV1001');
     await askForCode(page, consumer, '9876543210');
     await expect(title(page)).toHaveText('Verify OTP');
-    const notices = await noticesFromNow(page);
     const code = await currentOtp(request, consumer.login_id);
     await typeCode(page, wrongCode(code));
+    // Once the code's own notice has gone, the page's clock holds still: every
+    // notice from here is raised within the two seconds of the first, and stays.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const notices = await noticesFromNow(page);
+    await pauseClock(page);
     const verify = screen(page).getByRole('button', { name: 'Verify OTP' });
+    const repliedTo = (count: number) => async () => (await answeredCount(page, '/otp_varify')) >= count;
     await verify.click();
-    await answered(page, '/otp_varify', 1);
+    await runClockUntil(page, async () => (await notices()).length === 1);
     await verify.click();
-    await answered(page, '/otp_varify', 2);
+    await runClockUntil(page, repliedTo(2));
     await page.route('**/thirdparty/api/otp_varify?*', (route) =>
       route.fulfill({ json: { rc: -1, message: 'Please request an OTP first' } }),
     );
     await verify.click();
-    await answered(page, '/otp_varify', 3);
-    await expect.poll(notices).toEqual(['Invalid OTP', 'Please request an OTP first']);
+    await runClockUntil(page, async () => (await repliedTo(3)()) && (await notices()).length >= 2);
+    // Notices are shown in the order raised: a second "Invalid OTP" would have come before the other text.
+    expect(await notices()).toEqual(['Invalid OTP', 'Please request an OTP first']);
     await expect(page.locator('ion-toast')).toHaveCount(2);
   });
 
