@@ -16,8 +16,11 @@ function setup() {
   return { store: TestBed.inject(LocalStore), credits: TestBed.inject(PendingCredits) };
 }
 
+/** One moment for every entry, so that the same entry made twice is the same. */
+const PAID_AT = Date.now();
+
 const entry = (reference: string): CreditEntry => ({
-  receipt: aReceipt({ reference, time: Date.now() }),
+  receipt: aReceipt({ reference, time: PAID_AT }),
   amount: 500,
   before: { balance: 100, lastRecharge: '' },
 });
