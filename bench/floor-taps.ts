@@ -13,24 +13,21 @@
 //   charts of Chart.js, with its defaults.
 import type { Browser } from '@playwright/test';
 
-import type { Kind } from './interactions.bench.ts';
 import { timeClick, type Target } from './page-clock.ts';
-import { FLOOR_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
+import { FLOOR_BALANCE, look, phoneContext, signInTo, slowedPage } from './phone.ts';
 import { serverTime } from './stats.ts';
 
-/** A person looks at each screen for a moment before the next tap. */
-const LOOK_MS = 1000;
+/** The kinds of screen a tap opens, one floor screen each. */
+export const KINDS = ['tab', 'refreshed tab', 'modal', 'charts modal'] as const;
+export type Kind = (typeof KINDS)[number];
 
 export async function floorTaps(browser: Browser, floor: string, api: string): Promise<Record<Kind, number>> {
   const context = await phoneContext(browser, { worker: false });
   try {
     const page = await slowedPage(context);
-    await page.goto(`${floor}/`);
-    await fillSignIn(page, await newConsumer(api));
-    await signInButton(page).click();
-    await page.locator(FLOOR_BALANCE.selector).first().waitFor();
+    await signInTo(page, floor, api, FLOOR_BALANCE);
     const tap = async (target: Target, click: () => Promise<void>) => {
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       const watch = await timeClick(page, target, click);
       return watch.shown - watch.start - serverTime(watch.requests, watch.start);
     };

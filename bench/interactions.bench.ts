@@ -21,7 +21,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { timeClick, type Target } from './page-clock.ts';
-import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
+import { APP_BALANCE, look, phoneContext, signInTo, slowedPage } from './phone.ts';
 import type { BenchContext } from './run.ts';
 import {
   compared,
@@ -35,7 +35,7 @@ import {
   type Reference,
 } from './stats.ts';
 import { bareCharts } from './bare-charts.ts';
-import { floorTaps } from './floor-taps.ts';
+import { KINDS, floorTaps, type Kind } from './floor-taps.ts';
 import { withFloor } from './floor-site.ts';
 import { timeReplicaModal, timeToolkitModal, toolkitTabs } from './toolkit-screen.ts';
 
@@ -55,8 +55,6 @@ function chooserReadDelay(): number {
   return ms;
 }
 
-export const KINDS = ['tab', 'refreshed tab', 'modal', 'charts modal'] as const;
-export type Kind = (typeof KINDS)[number];
 /** A screen opened over the tabs, closed and opened again. */
 const overTabs = (kind: Kind) => kind === 'modal' || kind === 'charts modal';
 
@@ -82,9 +80,6 @@ export interface Step {
   /** Leaves the screen after the tap (not timed). */
   after?: (page: Page) => Promise<void>;
 }
-
-/** A person looks at each screen for a moment before the next tap; the app may use it. */
-export const look = (page: Page) => page.waitForTimeout(1000);
 
 export const STEPS: Step[] = [
   {
@@ -166,10 +161,7 @@ export default {
       const context = await phoneContext(browser, { worker: false });
       try {
         const page = await slowedPage(context);
-        await page.goto(`${origin}/`);
-        await fillSignIn(page, await newConsumer(origin));
-        await signInButton(page).click();
-        await page.locator(APP_BALANCE.selector).first().waitFor();
+        await signInTo(page, origin, origin, APP_BALANCE);
         const captured = new Map<Step, { markup: string; box?: { width: number; height: number } }>();
         for (const step of STEPS) {
           await step.before?.(page);
@@ -249,27 +241,15 @@ export default {
         runs: floor['charts modal'],
       },
     };
-    const ionicAlone: Record<Kind, Reference> = {
-      tab: {
-        name: 'a tab page of Ionic components alone (4x CPU)',
-        label: 'Ionic tab',
-        runs: toolkit.tab,
-      },
-      'refreshed tab': {
-        name: 'a tab page of Ionic components alone (4x CPU)',
-        label: 'Ionic tab',
-        runs: toolkit.tab,
-      },
-      modal: {
-        name: 'a modal of Ionic components alone (4x CPU)',
-        label: 'Ionic modal',
-        runs: toolkit.modal,
-      },
-      'charts modal': {
-        name: 'a modal of Ionic components alone (4x CPU)',
-        label: 'Ionic modal',
-        runs: toolkit.modal,
-      },
+    const ionicTab: Reference = {
+      name: 'a tab page of Ionic components alone (4x CPU)',
+      label: 'Ionic tab',
+      runs: toolkit.tab,
+    };
+    const ionicModal: Reference = {
+      name: 'a modal of Ionic components alone (4x CPU)',
+      label: 'Ionic modal',
+      runs: toolkit.modal,
     };
     for (const step of STEPS) {
       const runsOf = times.get(step.name)!;
@@ -280,7 +260,7 @@ export default {
       const opened = second.length
         ? `; opened again ${Math.round(median(second))} ms (${spread(second)}), ${ratio(second, replica, fixed).toFixed(2)}x its replica`
         : '';
-      const alone = ionicAlone[step.kind];
+      const alone = overTabs(step.kind) ? ionicModal : ionicTab;
       console.log(
         `  ${step.name}: ${Math.round(median(runsOf))} ms (${spread(runsOf)})${of}; ${ratio(runsOf, alone.runs, fixed).toFixed(2)}x the ${alone.label}; its replica ${Math.round(median(replica))} ms (${spread(replica)})${opened}`,
       );
@@ -293,7 +273,7 @@ export default {
         ),
       );
     }
-    for (const reference of [...Object.values(references), ionicAlone.tab, ionicAlone.modal]) {
+    for (const reference of [...Object.values(references), ionicTab, ionicModal]) {
       console.log(
         `  ${reference.name}: ${Math.round(median(reference.runs))} ms (${spread(reference.runs)})`,
       );

@@ -95,6 +95,7 @@ const CLOCK = String.raw`(() => {
       const host = watch.target.capture && document.querySelector(watch.target.capture);
       const markup = host ? markupOf(host) : undefined;
       watch.observer.disconnect();
+      afterLayout.disconnect();
       watch = null;
       done({ start, shown, present, requests, markup });
       return;

@@ -79,6 +79,17 @@ export async function fillSignIn(page: Page, consumer: Consumer, remember = fals
 
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 
+/** A person looks at each screen for a moment before the next tap; the app may use it. */
+export const look = (page: Page) => page.waitForTimeout(1000);
+
+/** Signs a new consumer of `api` in to the app at `origin` (the app's or the floor's), up to `balance` on screen. */
+export async function signInTo(page: Page, origin: string, api: string, balance: Target): Promise<void> {
+  await page.goto(`${origin}/`);
+  await fillSignIn(page, await newConsumer(api));
+  await signInButton(page).click();
+  await page.locator(balance.selector).first().waitFor();
+}
+
 /** What each figure waits for: the first balance on the first tab. */
 export const APP_BALANCE: Target = { selector: 'app-tab1 .money .amount' };
 export const FLOOR_BALANCE: Target = { selector: 'app-overview [data-key="balance_amount"]' };

@@ -16,8 +16,16 @@ import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, NO_CHROMIUM, findChromium } from '../scripts/chromium.ts';
 import { benchSimulator, buildForBench } from './bench-app.ts';
 import { largest, profileTotals, type CallFrame, type CpuProfile } from './cpu-profile.ts';
-import { STEPS, look } from './interactions.bench.ts';
-import { APP_BALANCE, fillSignIn, newConsumer, phoneContext, signInButton, slowedPage } from './phone.ts';
+import { STEPS } from './interactions.bench.ts';
+import {
+  APP_BALANCE,
+  fillSignIn,
+  look,
+  newConsumer,
+  phoneContext,
+  signInButton,
+  slowedPage,
+} from './phone.ts';
 
 const PORT = Number(process.env['BENCH_PORT'] || 8191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -34,7 +34,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SHOWN, lastSnapshot, refreshed } from './snapshot';
-import { storedSignIn } from './store';
+import { apiGet, storedSignIn } from './store';
 
 // The screens the bench opens after the sign-in, each the least of its kind
 // on this frame: a tab shown at once, a tab whose body waits for its own
@@ -171,14 +171,13 @@ export class ReportModal implements AfterViewInit, OnDestroy {
     const signIn = storedSignIn();
     if (!signIn) return;
     const now = new Date();
-    const query = new URLSearchParams({
+    const reply = (await apiGet('consumption/daily', {
       login_id: signIn.id,
       password: signIn.password,
       year: String(now.getFullYear()),
       month: String(now.getMonth() + 1),
       day: String(now.getDate()),
-    });
-    const reply = (await (await fetch(`thirdparty/api/consumption/daily?${query}`)).json()) as DailyReply;
+    })) as DailyReply;
     const grid = reply.resource?.grid ?? {};
     const dg = reply.resource?.dg ?? {};
     const labels = grid.date ?? [];

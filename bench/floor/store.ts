@@ -17,16 +17,21 @@ export function storeSignIn(signIn: SignIn): void {
   localStorage.setItem(KEY, JSON.stringify(signIn));
 }
 
-/** The two GETs of a sign-in go to the same path the app uses, on the page's own origin. */
+/** A GET of the service's API, on the page's own origin, as the app sends it. */
+export async function apiGet(path: string, query: Record<string, string>): Promise<unknown> {
+  const response = await fetch(`thirdparty/api/${path}?${new URLSearchParams(query)}`);
+  return response.json();
+}
+
+/** The two GETs of a sign-in go to the same path the app uses. */
 export async function login(
   signIn: SignIn,
   device?: { token: string; os: string },
 ): Promise<Record<string, unknown>> {
-  const query = new URLSearchParams({ login_id: signIn.id, password: signIn.password });
+  const query: Record<string, string> = { login_id: signIn.id, password: signIn.password };
   if (device) {
-    query.set('device_token', device.token);
-    query.set('device_OS', device.os);
+    query['device_token'] = device.token;
+    query['device_OS'] = device.os;
   }
-  const response = await fetch(`thirdparty/api/login?${query}`);
-  return (await response.json()) as Record<string, unknown>;
+  return (await apiGet('login', query)) as Record<string, unknown>;
 }
