@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { fillLogin } from '../e2e/login-form.ts';
+import { BARE_OVERVIEW_KEY } from './floor/store.ts';
 import { clockScript, type Target } from './page-clock.ts';
 
 export const CPU_SLOWDOWN = 4;
@@ -76,6 +77,10 @@ export async function fillSignIn(page: Page, consumer: Consumer, remember = fals
   await fillLogin(page, consumer);
   if (remember) await page.getByLabel('Remember Me').check();
 }
+
+/** The floor's Overview in this page's origin shows its six cards alone, without the title bar. */
+export const bareFloorOverview = (page: Page) =>
+  page.evaluate((key) => localStorage.setItem(key, '1'), BARE_OVERVIEW_KEY);
 
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 

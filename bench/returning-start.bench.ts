@@ -4,7 +4,8 @@
 // installed and its cache filled. Cold: no worker and an empty HTTP cache
 // (the stored sign-in is all that is kept). The floor, opened the same way,
 // goes straight to its tabs: each start is judged by its ratio to the floor's
-// start of the same kind. The runs take turns.
+// start of the same kind. The floor opened with six cards alone on its Overview
+// (no title bar), the reference before, is printed beside. The runs take turns.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { withFloor } from './floor-site.ts';
@@ -12,6 +13,7 @@ import { shownSinceStart, type Target } from './page-clock.ts';
 import {
   APP_BALANCE,
   FLOOR_BALANCE,
+  bareFloorOverview,
   fillSignIn,
   newConsumer,
   phoneContext,
@@ -20,13 +22,13 @@ import {
   slowWorkers,
 } from './phone.ts';
 import type { BenchContext } from './run.ts';
-import { compared, median, referenceFigure, roundOrder, serverTime, spread } from './stats.ts';
+import { compared, median, ratio, referenceFigure, roundOrder, serverTime, spread } from './stats.ts';
 
 /** Each start, warm and cold, at most this many times the floor's opened the same way. */
 const GOAL = 1.1;
 
 interface Side {
-  name: 'app' | 'floor';
+  name: 'app' | 'floor' | 'bare';
   origin: string;
   balance: Target;
   warm: BrowserContext;
@@ -42,6 +44,7 @@ async function prepare(
 ): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${side.origin}/`);
+  if (side.name === 'bare') await bareFloorOverview(page);
   await fillSignIn(page, await newConsumer(api), side.name === 'app');
   await signInButton(page).click();
   await page.locator(side.balance.selector).first().waitFor();
@@ -105,13 +108,15 @@ export default {
     await withFloor(origin, async (floorOrigin) => {
       const app = await sideOf(browser, 'app', origin, origin);
       const floor = await sideOf(browser, 'floor', floorOrigin, origin);
+      const bare = await sideOf(browser, 'bare', floorOrigin, origin);
       const times = {
         app: { warm: [] as number[], cold: [] as number[] },
         floor: { warm: [] as number[], cold: [] as number[] },
+        bare: { warm: [] as number[], cold: [] as number[] },
       };
       try {
         for (let round = 0; round <= runs; round++) {
-          for (const side of roundOrder(round, app, floor)) {
+          for (const side of roundOrder(round, app, floor, bare)) {
             for (const mode of ['warm', 'cold'] as const) {
               const ms = await openOnce(browser, side[mode], side.origin, mode === 'cold');
               if (round > 0) times[side.name][mode].push(ms);
@@ -119,7 +124,7 @@ export default {
           }
         }
       } finally {
-        for (const side of [app, floor]) {
+        for (const side of [app, floor, bare]) {
           await side.warm.close();
           await side.cold.close();
         }
@@ -127,12 +132,15 @@ export default {
       for (const mode of ['warm', 'cold'] as const) {
         const a = times.app[mode];
         const f = times.floor[mode];
+        const b = times.bare[mode];
         console.log(
-          `  ${mode}: app ${Math.round(median(a))} ms (${spread(a)}), floor ${Math.round(median(f))} ms (${spread(f)})`,
+          `  ${mode}: app ${Math.round(median(a))} ms (${spread(a)}), floor ${Math.round(median(f))} ms (${spread(f)}); ` +
+            `floor with six cards alone ${Math.round(median(b))} ms (${spread(b)}), ${ratio(a, b).toFixed(2)}x`,
         );
         const floorRef = { name: `returning start, ${mode}, floor`, label: `floor ${mode}`, runs: f };
         record(compared(`returning start, ${mode}, app (slow 4G, 4x CPU)`, a, floorRef, GOAL));
         record(referenceFigure(floorRef.name, f));
+        record(referenceFigure(`returning start, ${mode}, floor with six cards alone`, b));
       }
     });
   },

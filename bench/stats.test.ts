@@ -132,6 +132,10 @@ describe('roundOrder', () => {
       [0, 1, 2, 3].map((r) => roundOrder(r, 'A', 'B').join('')),
       ['AB', 'BA', 'AB', 'BA'],
     );
+    assert.deepEqual(
+      [0, 1, 2, 3].map((r) => roundOrder(r, 'A', 'B', 'C').join('')),
+      ['ABC', 'BCA', 'CAB', 'ABC'],
+    );
   });
 });
 

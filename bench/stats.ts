@@ -149,5 +149,6 @@ export function serverTime(entries: readonly TimedRequest[], since: number, path
   return total;
 }
 
-/** Which of A and B goes first in a round: the order turns each round. */
-export const roundOrder = <T>(round: number, a: T, b: T): [T, T] => (round % 2 ? [b, a] : [a, b]);
+/** The order of the sides in a round: it turns by one each round, so each side takes each place in turn. */
+export const roundOrder = <T>(round: number, ...sides: T[]): T[] =>
+  sides.map((_, i) => sides[(i + round) % sides.length]);

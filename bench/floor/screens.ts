@@ -35,6 +35,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SHOWN, lastSnapshot, refreshed } from './snapshot';
 import { apiGet, storedSignIn } from './store';
+import { FloorHeader } from './title-bar';
 
 // The screens the bench opens after the sign-in, each the least of its kind
 // on this frame: a tab shown at once, a tab whose body waits for its own
@@ -118,35 +119,6 @@ export class ProfileModal {
     );
 }
 
-/** A tab's title bar: a title and four buttons, the first opening the screen over the tabs. */
-@Component({
-  selector: 'app-floor-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Profile" (click)="profile()">o</ion-button>
-          @for (action of [1, 2, 3]; track action) {
-            <ion-button aria-label="Action">o</ion-button>
-          }
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  `,
-})
-class FloorHeader {
-  private readonly modals = inject(ModalController);
-  readonly title = () => String(lastSnapshot()['flat_number'] ?? '');
-
-  async profile(): Promise<void> {
-    const modal = await this.modals.create({ component: ProfileModal });
-    await modal.present();
-  }
-}
-
 /** A screen over the tabs with the month's daily figures: units and amounts, Grid and DG, drawn once they come. */
 @Component({
   selector: 'app-floor-report',
@@ -212,7 +184,7 @@ export class ReportModal implements AfterViewInit, OnDestroy {
   imports: [FloorHeader, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-floor-header />
+    <app-floor-header (profile)="profile()" />
     <ion-content>
       <h2 class="heading">Reports</h2>
       @for (card of cards; track $index) {
@@ -234,6 +206,10 @@ export class OtherPage {
     const modal = await this.modals.create({ component: ReportModal });
     await modal.present();
   }
+
+  profile(): Promise<void> {
+    return openProfile(this.modals);
+  }
 }
 
 /** A tab whose body waits for its own refresh: its title bar at once, then three cards of the reply. */
@@ -242,7 +218,7 @@ export class OtherPage {
   imports: [FloorHeader, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-floor-header />
+    <app-floor-header (profile)="profile()" />
     <ion-content>
       @if (cards(); as cards) {
         <h2 class="heading">Account</h2>
@@ -259,6 +235,7 @@ export class OtherPage {
   `,
 })
 export class AccountPage implements OnInit {
+  private readonly modals = inject(ModalController);
   readonly cards = signal<Array<{ key: string; title: string; value: string }> | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
@@ -268,4 +245,14 @@ export class AccountPage implements OnInit {
       SHOWN.slice(0, 3).map(([key, title]) => ({ key, title, value: String(snapshot[key] ?? '') })),
     );
   }
+
+  profile(): Promise<void> {
+    return openProfile(this.modals);
+  }
+}
+
+/** The title bar's first button: the screen over the tabs. */
+async function openProfile(modals: ModalController): Promise<void> {
+  const modal = await modals.create({ component: ProfileModal });
+  await modal.present();
 }

@@ -6,6 +6,11 @@ export interface SignIn {
   password: string;
 }
 
+/** Set by the bench on a page whose Overview is to show its cards without the title bar. */
+export const BARE_OVERVIEW_KEY = 'floor-bare-overview';
+
+export const bareOverview = (): boolean => localStorage.getItem(BARE_OVERVIEW_KEY) !== null;
+
 export const hasStoredSignIn = (): boolean => localStorage.getItem(KEY) !== null;
 
 export function storedSignIn(): SignIn | null {

@@ -11,6 +11,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
 import { SHOWN, refreshed } from './snapshot';
+import { bareOverview } from './store';
+import { FloorHeader } from './title-bar';
 
 @Component({
   selector: 'app-tabs',
@@ -30,9 +32,12 @@ class TabsPage {}
 
 @Component({
   selector: 'app-overview',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [FloorHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (!bare) {
+      <app-floor-header />
+    }
     <ion-content class="ion-padding">
       @for (card of cards(); track card.key) {
         <ion-card>
@@ -48,6 +53,8 @@ class TabsPage {}
   `,
 })
 class OverviewPage implements OnInit {
+  /** The six cards alone, without the title bar (the reference the sign-in was judged by before). */
+  readonly bare = bareOverview();
   readonly cards = signal<Array<{ key: string; title: string; value: string }>>([]);
 
   async ngOnInit(): Promise<void> {
