@@ -146,6 +146,31 @@ test.describe('Remember Me', () => {
     await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
   });
 
+  test('ticked, the next start at "/" makes no login screen and takes "/" out of the history', async ({
+    page,
+    request,
+  }) => {
+    const consumer = await newConsumer(request);
+    await signIn(page, consumer, { remember: true });
+    await overviewLoaded(page);
+    await page.goto('about:blank');
+    await page.addInitScript(() => {
+      const seen = window as unknown as { loginMade?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('app-login')) seen.loginMade = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/Overview$/);
+    await overviewLoaded(page);
+    await allAnswered(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { loginMade?: boolean }).loginMade),
+    ).toBeUndefined();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('ticked then unticked stores "false" and the next start shows the login screen', async ({
     page,
     request,

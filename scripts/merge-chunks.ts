@@ -25,7 +25,7 @@ export interface StartGroup {
   from: string[];
 }
 
-/** The login screen first (every start shows it), then the tab shell with the Overview. */
+/** The login screen first (every start fetches it: to show it, or for what the tabs share with it), then the tab shell with the Overview. */
 export const START_GROUPS: readonly StartGroup[] = [
   { name: 'login', from: ['src/app/login/login.module.ts'] },
   { name: 'signed-in', from: ['src/app/tabs/tabs.module.ts', 'src/app/overview/tab1.module.ts'] },

@@ -4,9 +4,7 @@ import { Router } from '@angular/router';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { ROUTE_LOGIN } from './app/core/api/app-routes';
 import { registerAppWorker } from './app/core/api/app-worker';
-import { LocalStore } from './app/core/api/local-store';
 import { AppLanguage } from './app/core/i18n/app-language';
 import { pageSchedule } from './app/core/ui/schedule';
 
@@ -24,25 +22,9 @@ async function start(): Promise<void> {
   await nextTask();
   app.bootstrap(AppComponent);
   await nextTask();
-  void fetchWhereTheStartGoes(app.injector.get(LocalStore));
   app.injector.get(Router).initialNavigation();
   // The development server builds no worker.
   if (!isDevMode()) registerAppWorker();
-}
-
-/**
- * A start at the login screen that the login screen will send on to the
- * Overview (Remember Me chosen, credentials stored) fetches the tab shell's
- * and the Overview's code while the login screen is made, so the move finds
- * them there. Nothing else changes: the login screen makes the same check.
- */
-async function fetchWhereTheStartGoes(store: LocalStore): Promise<void> {
-  const base = new URL(document.baseURI);
-  if (location.pathname !== new URL(ROUTE_LOGIN.slice(1), base).pathname) return;
-  // The login screen asks the same at once; the store reads the credentials for both only once.
-  if (!(await store.canResume())) return;
-  void import('./app/tabs/tabs.module').catch(() => undefined);
-  void import('./app/overview/tab1.module').catch(() => undefined);
 }
 
 start().catch(() => console.error('The app could not start.'));

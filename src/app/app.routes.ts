@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { signedInGuard } from './core/api/signed-in.guard';
+import { loadLogin, loginGuard } from './login/login.guard';
 
 export const routes: Routes = [
   {
@@ -12,7 +13,8 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadChildren: () => import('./login/login.module').then((m) => m.LoginModule),
+    canMatch: [loginGuard],
+    loadChildren: loadLogin,
   },
   { path: '**', redirectTo: '' },
 ];

@@ -21,12 +21,12 @@ import { exclusive, openOnce } from '../shared/one-at-a-time';
 import { LanguageChoiceComponent } from '../shared/language-choice.component';
 
 /*
- * STARTUP: the screen is usable at once (plain controls, see below). ngOnInit
- * asks the store whether the last sign-in may resume: if so, the tabs are
- * entered DELAYS.enterTabs later, else the credentials' protected store is
- * made ready for a sign-in. An accepted sign-in enters the tabs
- * DELAYS.enterTabs after its reply; either way the Overview's first refresh is prefetched
- * (SnapshotRefresh.prefetch) and the Overview takes that request once it is
+ * STARTUP: the screen is usable at once (plain controls, see below). A start
+ * whose last sign-in may resume never makes it: its route goes on to the
+ * Overview (loginGuard). ngOnInit makes the credentials' protected store
+ * ready for a sign-in. An accepted sign-in enters the tabs DELAYS.enterTabs
+ * after its reply, the Overview's first refresh prefetched meanwhile
+ * (SnapshotRefresh.prefetch); the Overview takes that request once it is
  * laid out. The recovery and help screens load at their first tap.
  */
 
@@ -65,14 +65,9 @@ export class LoginPage implements OnInit {
   /** One screen at a time over this one: a quick second tap must not stack a second copy. */
   private readonly screens = openOnce(this.store);
 
-  async ngOnInit(): Promise<void> {
-    if (await this.store.canResume()) {
-      this.store.resume();
-      this.moveOn();
-    } else {
-      void this.store.forgetLeftovers();
-      this.store.prepareCredentials();
-    }
+  ngOnInit(): void {
+    void this.store.forgetLeftovers();
+    this.store.prepareCredentials();
   }
 
   togglePassword(): void {

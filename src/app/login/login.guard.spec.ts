@@ -1,0 +1,43 @@
+import { Route, RedirectCommand, provideRouter } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+
+import { LocalStore } from '../core/api/local-store';
+import { SnapshotRefresh } from '../core/api/snapshot-refresh';
+import { loginGuard } from './login.guard';
+
+function start(canResume: () => Promise<boolean>) {
+  const store = { canResume: vi.fn(canResume), resume: vi.fn() };
+  const refresh = { prefetch: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: LocalStore, useValue: store },
+      { provide: SnapshotRefresh, useValue: refresh },
+    ],
+  });
+  const result = TestBed.runInInjectionContext(() => loginGuard({} as Route, [])) as Promise<unknown>;
+  return { store, refresh, result };
+}
+
+describe('loginGuard', () => {
+  it.each([
+    ['Remember Me not chosen or no credentials stored', () => Promise.resolve(false)],
+    ['storage that cannot be read', () => Promise.reject(new Error('unreadable'))],
+  ])('shows the login screen for %s, resuming nothing', async (_case, canResume) => {
+    const { store, refresh, result } = start(canResume);
+    expect(await result).toBe(true);
+    expect(store.resume).not.toHaveBeenCalled();
+    expect(refresh.prefetch).not.toHaveBeenCalled();
+  });
+
+  it('resumes and goes on to the Overview in place of "/", its first refresh prefetched', async () => {
+    const { store, refresh, result } = start(() => Promise.resolve(true));
+    const redirect = await result;
+    expect(redirect).toBeInstanceOf(RedirectCommand);
+    const { redirectTo, navigationBehaviorOptions } = redirect as RedirectCommand;
+    expect(redirectTo.toString()).toBe('/home/Overview');
+    expect(navigationBehaviorOptions).toEqual({ replaceUrl: true });
+    expect(store.resume).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(refresh.prefetch).toHaveBeenCalledOnce());
+  });
+});
