@@ -88,7 +88,7 @@ test.describe('Recharge screen', () => {
     await expect(gridBar).toHaveAttribute('aria-expanded', 'true');
   });
 
-  test('shows only the header and the pull to refresh until the first refresh answers', async ({
+  test('shows only the header until the first refresh answers, then the body and the pull to refresh', async ({
     page,
     request,
   }) => {
@@ -104,11 +104,13 @@ test.describe('Recharge screen', () => {
     const screen = page.locator('app-tab2');
     await expect(screen.locator('app-tab-header')).toBeVisible();
     await expect(screen.locator('.flat-number')).toHaveCount(0);
-    // Offered at once, so that a first refresh that fails is not a dead end.
-    await expect(screen.locator('ion-refresher')).toHaveCount(1);
+    // A first refresh that fails offers it all the same (hard-edges.spec.ts).
+    await expect(screen.locator('ion-refresher')).toHaveCount(0);
     await expect(screen.locator('.account')).toHaveCount(0);
     release();
     await expect(screen.locator('.flat-number')).toHaveText('A-101');
+    await expect(screen.locator('.account')).toBeVisible();
+    await expect(screen.locator('ion-refresher')).toHaveCount(1);
   });
 
   test('pull-to-refresh shows the new balance and theme; a tab switch fetches nothing and keeps the fields', async ({

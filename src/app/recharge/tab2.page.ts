@@ -150,6 +150,8 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
    * comes sooner without them.
    */
   readonly bodies = signal(false);
+  /** Whether the first refresh has ended without a snapshot: the pull to refresh is offered all the same. */
+  readonly loadEnded = signal(false);
   private readonly schedule = injectSchedule();
 
   /** Keeps the coupon recharge's request short enough for any server to take. */
@@ -207,7 +209,11 @@ export class Tab2Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
   /** Refresh: no overlay; only an accepted reply changes what is shown. `fresh` on a pull. */
   async getRefreshData(fresh = false): Promise<void> {
     const result = await this.lastKnown.load(() => this.snapshot.refresh({ fresh }));
-    if (result.kind !== 'ok' || this.destroyRef.destroyed) return;
+    if (this.destroyRef.destroyed) return;
+    if (result.kind !== 'ok') {
+      this.loadEnded.set(true);
+      return;
+    }
     this.outcome.set(undefined);
     this.payFailed.set(undefined);
     if (!this.bodies()) this.schedule.afterRender(() => this.bodies.set(true));
