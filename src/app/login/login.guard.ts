@@ -19,13 +19,16 @@ export const loginGuard: CanMatchFn = async () => {
   const store = inject(LocalStore);
   const router = inject(Router);
   const injector = inject(Injector);
-  // Fetched while the store reads: either way the start needs the login screen's code.
+  // Fetched while the store reads: either way the start needs the login screen's code, the
+  // refresh's among it.
   void loadLogin().catch(() => undefined);
-  const refresh = import('../core/api/snapshot-refresh').catch(() => undefined);
   // Storage that cannot be read shows the login screen.
   if (!(await store.canResume().catch(() => false))) return true;
   store.resume();
-  void refresh.then((code) => code && injector.get(code.SnapshotRefresh).prefetch());
+  void import('../core/api/snapshot-refresh').then(
+    ({ SnapshotRefresh }) => injector.get(SnapshotRefresh).prefetch(),
+    () => undefined,
+  );
   // Side by side: the router would fetch the Overview's only once the tab shell's had come.
   void import('../tabs/tabs.module').catch(() => undefined);
   void import('../overview/tab1.module').catch(() => undefined);
