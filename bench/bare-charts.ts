@@ -5,8 +5,8 @@
 // drawing and taken out after it, from Chart.js's own build (not the app's),
 // so both see the same page, pixel ratio and CPU. What the app adds on top of
 // Chart.js (its configuration, the view's render before drawing, the pinned
-// scale) is left out; so is the first drawing, as the app draws one in a
-// quiet moment before the report view opens.
+// scale) is left out; so is the first drawing, as the app draws one in an
+// idle callback before the report view opens.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 

@@ -99,7 +99,7 @@ async function timeOpener(page: Page, selector: string): Promise<number> {
   return watch.shown - watch.start;
 }
 
-/** A modal of toolkit components, made and presented from a click. */
+/** A modal of Ionic components, made and presented from a click. */
 export function timeToolkitModal(page: Page): Promise<number> {
   return timeModal(page, { screen: MODAL }, `.${HEADING}`);
 }
@@ -160,7 +160,7 @@ async function timeModal(page: Page, content: { screen?: string; markup?: string
 const TABS_ID = 'bench-toolkit-tabs';
 
 /**
- * Puts a tab bar of toolkit components over the app, its first tab shown;
+ * Puts a tab bar of Ionic components over the app, its first tab shown;
  * gives a function that times the tap on its second tab, made on the tap, and
  * one that takes the tabs away. The caller lets a moment pass between them,
  * as before a tap of the app. With `replica`, the second tab is the markup of

@@ -3,8 +3,8 @@
 // signed in as the figures do it, and a CPU profile is taken around each step,
 // from the click to its content on screen. For each it prints the functions
 // with the most time of their own (the browser's own work shows as native:
-// style, layout and paint as "(program)") and the app's and the toolkit's
-// functions with the most time under them, as files and lines of the sources.
+// style, layout and paint as "(program)") and the functions of the app, Ionic,
+// Chart.js and Swiper with the most time under them, as files and lines of the sources.
 //
 // A profile slows the page it samples, so these are shares, not figures: the
 // figures are npm run bench's. BENCH_PORT picks the port (8191 unless set).
@@ -31,7 +31,7 @@ const PORT = Number(process.env['BENCH_PORT'] || 8191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = '.e2e/www-where';
 const SHOWN = 15;
-/** Sources of the app and of the toolkit's components, as the maps name them. */
+/** Sources of the app, Ionic's components, Chart.js and Swiper, as the maps name them. */
 const OURS = /src\/app\/|@ionic\/|chart\.js|swiper/;
 
 const maps = new Map<string, SourceMapConsumer | undefined>();
@@ -67,7 +67,7 @@ async function profiled(page: Page, label: string, step: () => Promise<void>): P
   console.log('  own time');
   for (const [key, ms] of largest(totals.self, SHOWN, (k) => !k.startsWith('(idle)')))
     console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
-  console.log('  with what it calls (app and toolkit)');
+  console.log('  with what it calls (app, Ionic, Chart.js, Swiper)');
   for (const [key, ms] of largest(totals.inclusive, SHOWN, (k) => OURS.test(k)))
     console.log(`  ${ms.toFixed(1).padStart(7)}  ${key}`);
 }
