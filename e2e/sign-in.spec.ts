@@ -122,11 +122,16 @@ test.describe('sign-in', () => {
     await page.goto('/');
     const field = page.getByLabel('Password', { exact: true });
     await page.getByLabel('Password', { exact: true }).fill('secret');
+    // A hidden password shows the eye struck through; a shown one, the eye alone.
+    const strokes = page.locator('.eye svg path');
     await expect(field).toHaveAttribute('type', 'password');
+    await expect(strokes).toHaveCount(2);
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(field).toHaveAttribute('type', 'text');
+    await expect(strokes).toHaveCount(1);
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(field).toHaveAttribute('type', 'password');
+    await expect(strokes).toHaveCount(2);
   });
 });
 

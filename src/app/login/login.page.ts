@@ -19,6 +19,8 @@ import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { AuthNavigation } from '../core/api/auth-navigation';
 import { exclusive, openOnce } from '../shared/one-at-a-time';
 import { LanguageChoiceComponent } from '../shared/language-choice.component';
+import { GlyphDirective } from '../shared/glyph.directive';
+import { eye, eyeOff } from '../shared/pictures';
 
 /*
  * STARTUP: the screen is usable at once (plain controls, see below). A start
@@ -34,7 +36,7 @@ import { LanguageChoiceComponent } from '../shared/language-choice.component';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [SayPipe, LanguageChoiceComponent],
+  imports: [SayPipe, LanguageChoiceComponent, GlyphDirective],
   // Plain controls styled like Ionic's: the first screen of every start
   // must be on and usable before Ionic's components have been set up,
   // and with as little to set up as can be.
@@ -58,6 +60,7 @@ export class LoginPage implements OnInit {
   readonly formGroup = { id: signal(''), password: signal('') };
   readonly type = signal<'password' | 'text'>('password');
   /** The eye follows the field: it can never disagree with it. */
+  protected readonly pictures = { eye, eyeOff };
   readonly passwordIcon = computed(() => (this.type() === 'password' ? 'eye-off' : 'eye'));
   readonly eyeLabel = computed(() => (this.type() === 'password' ? 'Show password' : 'Hide password'));
   /** The device token sent with a sign-in; this app registers none. */

@@ -4,6 +4,7 @@ import { arrowBack, locationOutline } from 'ionicons/icons';
 
 import { PLUG_ICON } from '../side-screens/profile/plug-icon';
 import { GlyphDirective } from './glyph.directive';
+import * as PICTURES from './pictures';
 
 @Component({
   template: `<svg [appGlyph]="icon()"></svg><svg [appGlyph]="icon()"></svg>`,
@@ -56,6 +57,17 @@ describe('GlyphDirective', () => {
     update();
     expect(pictures[0].children[0].getAttribute('stroke')).toBe('currentColor');
   });
+
+  it.each(Object.entries(PICTURES))(
+    'draws our drawing %s with its shapes and its frame',
+    (_name, picture) => {
+      const { host, pictures, update } = render();
+      host.icon.set(picture);
+      update();
+      expect(pictures[0].getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
+      expect(pictures[0].children.length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     ['markup cut short', "<svg xmlns='http://www.w3.org/2000/svg'><path></svg>"],

@@ -1,5 +1,6 @@
 // The app's own drawings, in the form the glyph directive draws: the title bar's, the tab bar's,
-// the restore button's and the supply cards' chevron.
+// the restore button's, the supply cards' chevron, the password field's eye and the Overview's
+// not-live dot.
 
 /** Settings: a gear. */
 export const settings =
@@ -40,3 +41,15 @@ export const restore =
 /** A card bar's chevron, pointing down. */
 export const chevron =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M6 9l6 6 6-6' fill='none' stroke='currentColor' stroke-width='2.4' stroke-linecap='round' stroke-linejoin='round' /></svg>";
+
+/** The password field's eye: the password is shown. */
+export const eye =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><g fill='none' stroke='currentColor' stroke-width='1.8' stroke-linecap='round'> <path d='M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z' /> <circle cx='12' cy='12' r='3.5' /> </g></svg>";
+
+/** The password field's eye struck through: the password is hidden. */
+export const eyeOff =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><g fill='none' stroke='currentColor' stroke-width='1.8' stroke-linecap='round'> <path d='M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z' /> <circle cx='12' cy='12' r='3.5' /> <path d='M3.5 3.5l17 17' /> </g></svg>";
+
+/** A supply's reading card when the other supply is live: a red dot. */
+export const notLive =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 16 16'><circle cx='8' cy='8' r='6.5' fill='#D32F2F' stroke='#9A1B1B' stroke-width='1.5' /> <circle cx='6.2' cy='6' r='1.6' fill='#ffffff' opacity='.35' /></svg>";
