@@ -59,8 +59,8 @@ export class LoginPage implements OnInit {
    */
   readonly formGroup = { id: signal(''), password: signal('') };
   readonly type = signal<'password' | 'text'>('password');
-  /** The eye follows the field: it can never disagree with it. */
   protected readonly pictures = { eye, eyeOff };
+  /** The eye follows the field: it can never disagree with it. */
   readonly passwordIcon = computed(() => (this.type() === 'password' ? 'eye-off' : 'eye'));
   readonly eyeLabel = computed(() => (this.type() === 'password' ? 'Show password' : 'Hide password'));
   /** The device token sent with a sign-in; this app registers none. */
