@@ -253,6 +253,20 @@ test.describe('signed-in part', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
+  test('a start at a tab whose storage cannot be read shows the login screen', async ({ page, request }) => {
+    await signIn(page, await newConsumer(request), { remember: true });
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'remeberMe') throw new DOMException('The operation is insecure.', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto('/home/Recharge');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
   test('the password is readable in no browser storage', async ({ page, request }) => {
     const consumer = await newConsumer(request, 'KV1003');
     await signIn(page, consumer, { remember: true });

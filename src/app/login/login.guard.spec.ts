@@ -20,11 +20,8 @@ function start(canResume: () => Promise<boolean>) {
 }
 
 describe('loginGuard', () => {
-  it.each([
-    ['Remember Me not chosen or no credentials stored', () => Promise.resolve(false)],
-    ['storage that cannot be read', () => Promise.reject(new Error('unreadable'))],
-  ])('shows the login screen for %s, resuming nothing', async (_case, canResume) => {
-    const { store, refresh, result } = start(canResume);
+  it('shows the login screen when the store cannot resume, resuming nothing', async () => {
+    const { store, refresh, result } = start(() => Promise.resolve(false));
     expect(await result).toBe(true);
     expect(store.resume).not.toHaveBeenCalled();
     expect(refresh.prefetch).not.toHaveBeenCalled();

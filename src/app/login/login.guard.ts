@@ -22,8 +22,7 @@ export const loginGuard: CanMatchFn = async () => {
   // Fetched while the store reads: either way the start needs the login screen's code, the
   // refresh's among it.
   void loadLogin().catch(() => undefined);
-  // Storage that cannot be read shows the login screen.
-  if (!(await store.canResume().catch(() => false))) return true;
+  if (!(await store.canResume())) return true;
   store.resume();
   void import('../core/api/snapshot-refresh').then(
     ({ SnapshotRefresh }) => injector.get(SnapshotRefresh).prefetch(),

@@ -207,6 +207,26 @@ describe('local store', () => {
       expect(await store.canResume()).toBe(expected);
     });
 
+    it.each<[string, 'plain' | 'protected']>([
+      ['Remember Me cannot be read', 'plain'],
+      ['the credentials cannot be read', 'protected'],
+    ])('resumes nobody when %s', async (_case, unreadable) => {
+      const { store, secure } = setup();
+      secure.values.set('loginData', '{"id":"A","password":"a"}');
+      localStorage.setItem('remeberMe', 'true');
+      const getItem = vi.spyOn(localStorage, 'getItem');
+      if (unreadable === 'plain')
+        getItem.mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        });
+      else secure.get = () => Promise.reject(new Error('locked'));
+      try {
+        expect(await store.canResume()).toBe(false);
+      } finally {
+        getItem.mockRestore();
+      }
+    });
+
     it('a reply that storage refuses is kept for this run and reported', async () => {
       const { store } = setup();
       const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);

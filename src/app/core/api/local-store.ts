@@ -149,9 +149,15 @@ export class LocalStore {
     if (!this.signedIn) this.startSession();
   }
 
-  /** Whether a start may go straight to the tabs: Remember Me chosen and credentials stored. */
+  /**
+   * Whether a start may go straight to the tabs: Remember Me chosen and
+   * credentials stored. Storage that cannot be read resumes nobody.
+   */
   async canResume(): Promise<boolean> {
-    const [remembered, credentials] = await Promise.all([this.isRememberMe(), this.getCredentials()]);
+    const [remembered, credentials] = await Promise.all([
+      this.isRememberMe(),
+      this.getCredentials().catch(() => null),
+    ]);
     return remembered && !!credentials;
   }
 
@@ -314,7 +320,7 @@ export class LocalStore {
   }
 
   async isRememberMe(): Promise<boolean> {
-    return (await this.plain.get(KEY_REMEMBER_ME)) === 'true';
+    return (await this.plain.get(KEY_REMEMBER_ME).catch(() => null)) === 'true';
   }
 
   setRememberMe(on: boolean): Promise<void> {
