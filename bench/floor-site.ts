@@ -3,9 +3,12 @@
 // requests are handed on to the simulator, so both apps read the same
 // consumers through the same handler.
 import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
+import { COMPILE_HINT, renewWorkerList } from '../scripts/merge-chunks.ts';
 import { staticSite } from '../simulator/static.ts';
 
 const OUT = '.e2e/www-floor';
@@ -27,9 +30,31 @@ function buildFloor(): Promise<void> {
         },
       },
     );
-    ng.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('floor build failed'))));
+    ng.on('exit', (code) => {
+      if (code !== 0) return reject(new Error('floor build failed'));
+      try {
+        withCompileHint(`${OUT}/browser`);
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error('floor build failed'));
+      }
+    });
   });
   return built;
+}
+
+/**
+ * The app's build opens each of its scripts with Chromium's compile hint
+ * (scripts/merge-chunks.ts); so does the floor's, the worker's own scripts
+ * aside, and its worker list is made again for the files as they now are.
+ */
+function withCompileHint(browser: string): void {
+  for (const file of readdirSync(browser).filter((f) => /^(main|chunk|polyfills)-[\w-]+\.js$/.test(f))) {
+    const path = join(browser, file);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+  }
+  renewWorkerList(browser, 'ngsw-config.json');
 }
 
 /** Runs `use` with the floor served; gives its origin. */

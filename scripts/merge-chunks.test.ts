@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import {
   type BuiltChunk,
+  COMPILE_HINT,
   groupChunks,
   inlineRuntime,
   mergeStartChunks,
@@ -244,6 +245,11 @@ describe('a build merged', () => {
     assert.equal(names.filter((f) => /^login-[\w-]+\.js$/.test(f)).length, 1);
     assert.equal(names.filter((f) => /^signed-in-[\w-]+\.js$/.test(f)).length, 1);
     const main = names.find((f) => f.startsWith('main-'))!;
+    for (const name of names) {
+      const text = readFileSync(join(browser, name), 'utf8');
+      assert.ok(text.startsWith(`${COMPILE_HINT}\n`), `${name} does not open with the compile hint`);
+      assert.equal(text.split(COMPILE_HINT).length, 2, `${name} has the hint inside`);
+    }
     const page = readFileSync(join(browser, 'index.html'), 'utf8');
     assert.match(page, new RegExp(`src="${main}"`));
     assert.match(page, new RegExp(`<base href="/">\\s*<link rel="modulepreload" href="${main}"/></head>`));

@@ -7,11 +7,21 @@
 // runs), the chunks each of those two need gathered into one group apiece.
 // Every other screen keeps its own chunks, and main keeps its code. The page
 // asks for main from its head, and the offline worker's list (ngsw.json) is
-// made again for the new files.
+// made again for the new files. Every script is written with the compile hint
+// (COMPILE_HINT).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
+
+/**
+ * Chromium's explicit compile hint (`//# allFunctionsCalledOnLoad`, which must
+ * open the file): the browser compiles every function of the script on the
+ * thread that streams it in, rather than each on the main thread the first
+ * time it runs, which a tap would otherwise pay for in its first frame. Other
+ * browsers read it as a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** One chunk of the build: the chunks it imports statically and the source files in it. */
 export interface BuiltChunk {
@@ -94,7 +104,7 @@ export function groupChunks(
  * columns the copy would move.
  */
 export function inlineRuntime(files: { fileName: string; code: string }[]): string | undefined {
-  const runtime = files.find((f) => /^rolldown-runtime-[\w-]+\.js$/.test(f.fileName));
+  const runtime = files.find((f) => isRuntime(f.fileName));
   if (!runtime) return undefined;
   const exported = /export\s*\{([^}]*)\};?\s*$/.exec(runtime.code);
   if (!exported) return undefined;
@@ -120,6 +130,11 @@ export function inlineRuntime(files: { fileName: string; code: string }[]): stri
   }
   for (const { file, code } of copies) file.code = code;
   return runtime.fileName;
+}
+
+/** Whether a file of the bundler's output is its helpers file (its hash may still be a placeholder). */
+function isRuntime(fileName: string): boolean {
+  return /^rolldown-runtime-.+\.js$/.test(fileName);
 }
 
 /** The file names of a page's scripts and module preloads. */
@@ -187,6 +202,8 @@ export async function mergeStartChunks(
     ({ output } = await bundle.generate({
       minify: { mangle: false, compress: false },
       sourcemap: maps.size > 0,
+      // Not on the bundler's helpers, which inlineRuntime copies into other files.
+      postBanner: (chunk) => (isRuntime(chunk.fileName) ? '' : COMPILE_HINT),
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
@@ -241,7 +258,7 @@ export function preloadEntry(html: string, main: string): string {
 }
 
 /** ngsw.json made again from the files as they now are, with the app's worker settings. */
-function renewWorkerList(browser: string, config: string): void {
+export function renewWorkerList(browser: string, config: string): void {
   const cli = join(
     dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json')),
     'ngsw-config.js',
