@@ -154,10 +154,7 @@ export class LocalStore {
    * credentials stored. Storage that cannot be read resumes nobody.
    */
   async canResume(): Promise<boolean> {
-    const [remembered, credentials] = await Promise.all([
-      this.isRememberMe(),
-      this.getCredentials().catch(() => null),
-    ]);
+    const [remembered, credentials] = await Promise.all([this.isRememberMe(), this.getCredentials()]);
     return remembered && !!credentials;
   }
 
@@ -194,7 +191,7 @@ export class LocalStore {
 
   /** Whether the credentials in storage are those of `id`, not another tab's consumer's (or none). */
   private async storedAreMine(id: string): Promise<boolean> {
-    const stored = await this.readCredentials().catch(() => null);
+    const stored = await this.readCredentials();
     return stored?.id === id;
   }
 
@@ -208,8 +205,9 @@ export class LocalStore {
     void this.secure.prepare();
   }
 
+  /** The stored credentials; none when protected storage cannot be read, as for a value it cannot unseal. */
   private async readCredentials(): Promise<StoredCredentials | null> {
-    const parsed = parse(await this.secure.get(KEY_LOGIN_DATA));
+    const parsed = parse(await this.secure.get(KEY_LOGIN_DATA).catch(() => null));
     if (!isRecord(parsed)) return null;
     const { id, password } = parsed;
     return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
