@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CANVAS_MAX_AREA, CANVAS_MAX_SIDE } from '../src/app/report/chart-canvas';
 import { FIGURE_ROWS, POINT_WIDTH_PX, WIDE_CHART_POINTS } from '../src/app/report/report-data';
@@ -85,35 +85,6 @@ test.describe('a huge daily report', () => {
       expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     });
   }
-
-  test('the canvases readied for the next one, while it is on its way, stay within the limits', async ({
-    page,
-    request,
-  }) => {
-    await signedIn(page, request);
-    await page.getByRole('tab', { name: 'Report' }).click();
-    const body = dailyReply(40_000);
-    let served = 0;
-    let held: Route | undefined;
-    await page.route('**/thirdparty/api/consumption/daily?*', (route) => {
-      if (held === undefined && served > 0) held = route;
-      else void route.fulfill({ contentType: 'application/json', body });
-      served++;
-    });
-    await openModal(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
-    await expect.poll(async () => (await canvases(page)).map((c) => c.charted)).toEqual([true, true]);
-    await view(page).getByRole('button', { name: 'Back' }).click();
-    await expect(view(page)).toHaveCount(0);
-
-    // The same month again: its canvases get the pixels of 40,000 points before the reply.
-    await openModal(page, page.locator('app-tab3').getByRole('button', { name: 'Daily' }));
-    await expect.poll(() => held !== undefined).toBe(true);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    expectWithinLimits(await canvases(page));
-    await held!.fulfill({ contentType: 'application/json', body });
-    await expect.poll(async () => (await canvases(page)).map((c) => c.charted)).toEqual([true, true]);
-    expectWithinLimits(await canvases(page));
-  });
 });
 
 test.describe('long lists', () => {

@@ -334,10 +334,7 @@ test.describe('consumption report view', () => {
     await expectCanvasesFillBoxes(page);
   });
 
-  test('charts fill their boxes whatever point count the canvases were readied for', async ({
-    page,
-    request,
-  }) => {
+  test('charts fill their boxes after picks of months of other point counts', async ({ page, request }) => {
     // KV1004 was connected three months ago on the 15th: that month has fewer points than days.
     const partial = new Date(now.getFullYear(), now.getMonth() - 3, 1);
     await reportTab(page, request, 'KV1004');

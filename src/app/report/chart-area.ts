@@ -20,7 +20,7 @@ export class ChartArea {
     view: { readonly data: ReportMode },
     kind: 'consumption' | 'cost',
     /** The area's canvas; gone while its box is (the consumption box of a month without points). */
-    readonly canvas: () => HTMLCanvasElement | undefined,
+    private readonly canvas: () => HTMLCanvasElement | undefined,
   ) {
     this.table = computed(() => figuresTable(view.data, kind, this.drawn()));
   }

@@ -2,29 +2,18 @@ import { ApplicationRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ChartBoxes } from './chart-boxes';
-import { REPORT_MODES } from './report-modes';
 
-/** A strip of a given laid-out width (fractional, as a phone lays it out) and two unused canvases. */
+/** A strip of a given laid-out width (fractional, as a phone lays it out). */
 function boxesIn(stripWidth: number, points = 1) {
   const strip = {
     clientWidth: Math.floor(stripWidth),
     getBoundingClientRect: () => ({ width: stripWidth }),
   } as unknown as HTMLElement;
-  const canvases = [document.createElement('canvas'), document.createElement('canvas')];
   const count = signal(points);
-  const boxes = TestBed.runInInjectionContext(
-    () =>
-      new ChartBoxes(
-        count,
-        () => strip,
-        canvases.map((canvas) => ({ canvas: () => canvas })),
-      ),
-  );
+  const boxes = TestBed.runInInjectionContext(() => new ChartBoxes(count, () => strip));
   boxes.watch();
-  return { boxes, count, canvases };
+  return { boxes, count };
 }
-
-const cssWidths = (canvases: HTMLCanvasElement[]) => canvases.map((c) => c.style.width);
 
 describe('chart boxes', () => {
   it.each<[string, number, number, number, number]>([
@@ -43,30 +32,6 @@ describe('chart boxes', () => {
     expect(boxes.width()).toBe(930);
     count.set(0);
     expect(boxes.width()).toBe(358);
-  });
-
-  it('ready the canvases for the days of a past month, then for what its reply had', () => {
-    const { boxes, canvases } = boxesIn(358);
-    const october = { year: '2025', month: '10' };
-    boxes.prepareFor(REPORT_MODES.Daily, october);
-    expect(cssWidths(canvases)).toEqual(['930px', '930px']);
-    boxes.remember(october, 20);
-    boxes.prepareFor(REPORT_MODES.Daily, october);
-    expect(cssWidths(canvases)).toEqual(['600px', '600px']);
-  });
-
-  it('ready nothing for a month known to be empty, so the canvases keep what they show', () => {
-    const { boxes, canvases } = boxesIn(358);
-    const empty = { year: '2025', month: '07' };
-    boxes.remember(empty, 0);
-    boxes.prepareFor(REPORT_MODES.Daily, empty);
-    expect(cssWidths(canvases)).toEqual(['', '']);
-  });
-
-  it('ready the canvases of a yearly report for the boxes as they are', () => {
-    const { boxes, canvases } = boxesIn(358.4);
-    boxes.prepareFor(REPORT_MODES.Monthly, { year: '2025', month: '10' });
-    expect(cssWidths(canvases)).toEqual(['358.4px', '358.4px']);
   });
 
   it('draw a view still out of the layout (a modal not yet presented) once it is laid out, and only then', () => {
@@ -95,7 +60,7 @@ describe('chart boxes', () => {
         },
         getBoundingClientRect: () => ({ width: layout.width }),
       } as unknown as HTMLElement;
-      const boxes = TestBed.runInInjectionContext(() => new ChartBoxes(signal(3), () => strip, []));
+      const boxes = TestBed.runInInjectionContext(() => new ChartBoxes(signal(3), () => strip));
       boxes.watch();
       const draw = vi.fn(() => boxes.drawnWidth());
       const resized = () => observers.filter((o) => o.connected).forEach((o) => o.callback());

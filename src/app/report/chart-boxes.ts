@@ -3,9 +3,7 @@ import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal
 import { diag } from '../core/api/diagnostic';
 import { pageSchedule } from '../core/ui/schedule';
 import { loadOnce } from '../core/ui/load-once';
-import { CHART_BOX_HEIGHT_PX, monthKey, prepareChartCanvas } from './chart-canvas';
-import type { ReportModeView } from './report-modes';
-import { YearMonth, chartBoxWidth } from './report-data';
+import { chartBoxWidth } from './report-data';
 
 /**
  * How the report view orders its work, so that a month-wide chart is on
@@ -16,30 +14,21 @@ import { YearMonth, chartBoxWidth } from './report-data';
  *    chart code (with Chart.js, see loadCharts()), the snapshot for the
  *    titles and the colour scheme, and the first report are all asked for at
  *    once, and whichever comes first is used first.
- * 2. A canvas gets its pixels on first use, and for a month-wide chart on a
- *    sharp screen that is the dearest single step of drawing it. So while a
- *    report's request is out, ChartBoxes.prepareFor() gives both canvases the
- *    size their charts will have, for the point count the reply will likely
- *    bring (the count the last reply for that month had, else a point per
- *    day), and the pixels are made while the network is waited on.
- * 3. After the reply the view sets the point count the boxes are sized by and
+ * 2. After the reply the view sets the point count the boxes are sized by and
  *    hands its drawing to ChartBoxes.afterLayout(), which defers it until
  *    Angular has rendered the boxes at their new width (and brought back the
  *    consumption box after a month without points). Chart.js then measures
- *    each box at its final size and draws into the pixels made in step 2
- *    rather than making new ones. The chart configuration (report-chart.ts)
- *    draws without animation, and for more points than a box has room for
- *    hands Chart.js its points ready-made and measures a few labels only.
- * 4. The benchmarks time the drawing: from the later of markTiming('reply')
+ *    each box at its final size and draws once. The chart configuration
+ *    (report-chart.ts) draws without animation, and for more points than a
+ *    box has room for hands Chart.js its points ready-made and measures a few
+ *    labels only.
+ * 3. The benchmarks time the drawing: from the later of markTiming('reply')
  *    and markTiming('laid-out') (set only when a drawing had to wait for the
- *    boxes' first layout, step 3) to markTiming('drawn'), the performance marks
+ *    boxes' first layout, step 2) to markTiming('drawn'), the performance marks
  *    "report:reply", "report:laid-out" and "report:drawn".
  */
 
 export type ChartModule = typeof import('./report-chart');
-
-/** Point counts of the daily replies seen, by "yyyy-MM": kept from one opening of the view to the next. */
-const dailyPointsSeen = new Map<string, number>();
 
 const chartModule = loadOnce(() =>
   import('./report-chart').catch((error: unknown) => {
@@ -73,9 +62,8 @@ export function markTiming(moment: 'reply' | 'laid-out' | 'drawn'): void {
 }
 
 /**
- * The report view's two chart boxes: their width, and when their canvases
- * are sized (step 2 above) and their charts drawn (step 3). Made in the
- * view's injection context.
+ * The report view's two chart boxes: their width, and when their charts are
+ * drawn (step 2 above). Made in the view's injection context.
  */
 export class ChartBoxes {
   private readonly injector = inject(Injector);
@@ -90,8 +78,6 @@ export class ChartBoxes {
     private readonly points: Signal<number>,
     /** The cost chart's strip, always laid out, as wide as the card. */
     private readonly strip: () => HTMLElement,
-    /** The chart areas whose canvases are sized ahead of their charts. */
-    private readonly areas: ReadonlyArray<{ canvas(): HTMLCanvasElement | undefined }>,
   ) {
     this.width = computed(() => chartBoxWidth(this.points(), this.cardWidth()));
   }
@@ -118,24 +104,8 @@ export class ChartBoxes {
     this.injector.get(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
-  /** Step 2: sizes the canvases for this report's charts while its request is out. */
-  prepareFor(mode: ReportModeView, at: YearMonth): void {
-    const points = mode.expectedPoints(at, this.points(), dailyPointsSeen, new Date());
-    if (points <= 0) return;
-    const width = this.laidOutWidth(points);
-    for (const area of this.areas) {
-      const canvas = area.canvas();
-      if (canvas) prepareChartCanvas(canvas, width, CHART_BOX_HEIGHT_PX);
-    }
-  }
-
-  /** Keeps a daily reply's point count, to size the next request for that month by. */
-  remember(at: YearMonth, points: number): void {
-    dailyPointsSeen.set(monthKey(at.year, at.month), points);
-  }
-
   /**
-   * Step 3: runs the drawing once the boxes are rendered at the point count
+   * Step 2: runs the drawing once the boxes are rendered at the point count
    * just set and laid out; never after the view is gone. A view that opens as
    * a modal is out of the layout until Ionic presents it, and a reply
    * can be in before that: a chart drawn into a box with no size would be
@@ -153,12 +123,8 @@ export class ChartBoxes {
 
   /** The width a chart is drawn at, once the boxes are laid out. */
   drawnWidth(): number {
-    return this.laidOutWidth(this.points());
-  }
-
-  /** A box is never narrower than its strip, whose laid-out width may be fractional. */
-  private laidOutWidth(points: number): number {
+    // A box is never narrower than its strip, whose laid-out width may be fractional.
     const strip = this.strip().getBoundingClientRect().width;
-    return Math.max(chartBoxWidth(points, this.cardWidth()), strip);
+    return Math.max(chartBoxWidth(this.points(), this.cardWidth()), strip);
   }
 }

@@ -116,7 +116,7 @@ describe('a report request', () => {
 
   it.each<[string, ApiReply | undefined, (r: ApiReply | undefined) => RequestResult<ApiReply>, unknown]>([
     [
-      'the read goes out, then the boxes are readied while it is out',
+      'the read goes out under the overlay',
       DAILY_REPLY,
       (reply) => ({ kind: 'ok', reply: reply! }),
       DAILY_REPLY,
@@ -130,33 +130,9 @@ describe('a report request', () => {
     ['a transport failure gives nothing', undefined, () => ({ kind: 'failed' }), undefined],
   ])('%s', async (_name, read, answer, reply) => {
     const { auth, steps } = service(answer);
-    const got = await requestReport(
-      auth,
-      async () => (steps.push('sent'), read),
-      () => steps.push('readied'),
-    );
-    expect(steps).toEqual(['raised {"overlay":true}', 'sent', 'readied']);
+    const got = await requestReport(auth, async () => (steps.push('sent'), read));
+    expect(steps).toEqual(['raised {"overlay":true}', 'sent']);
     expect(got).toEqual(reply);
-  });
-});
-
-describe('the point count the boxes are readied for', () => {
-  const today = new Date(2026, 11, 23);
-  it.each<[string, ReportMode, YearMonth, number, Map<string, number>, number]>([
-    ['daily, this month: a point a day so far', 'Daily', december, 1, new Map(), 23],
-    ['daily, a month seen before: what its reply had', 'Daily', december, 1, new Map([['2026-12', 9]]), 9],
-    [
-      'daily: what the boxes show now does not count',
-      'Daily',
-      { year: '2026', month: '10' },
-      5,
-      new Map(),
-      31,
-    ],
-    ['monthly: the boxes stay as they are', 'Monthly', december, 1, new Map([['2026-12', 9]]), 1],
-    ['monthly after a long month stays long', 'Monthly', december, 31, new Map(), 31],
-  ])('%s', (_name, mode, at, shown, seen, points) => {
-    expect(REPORT_MODES[mode].expectedPoints(at, shown, seen, today)).toBe(points);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { AuthService } from '../core/api/auth.service';
 import { ApiReply, StoredCredentials } from '../core/api/records';
-import { expectedDailyPoints } from './chart-canvas';
 import {
   LineChartData,
   ReportMode,
@@ -38,12 +37,6 @@ export interface ReportModeView {
   send(auth: ReportRequests, credentials: StoredCredentials, at: YearMonth): Promise<ApiReply>;
   /** The charts of a reply's resource, or undefined when it lacks the lists. */
   read(resource: unknown, at: YearMonth): ReportCharts | undefined;
-  /**
-   * How many points to size the chart boxes for while the request is out,
-   * given the count the boxes are sized by now and the counts of the daily
-   * replies seen, by month.
-   */
-  expectedPoints(at: YearMonth, shown: number, seen: ReadonlyMap<string, number>, today: Date): number;
   /** The view's members, named by the metering service's contract, that take a pick and draw each chart. */
   members: {
     pick: 'dailyDate' | 'monthlyDate';
@@ -78,7 +71,6 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
         points: figures.dates.length,
       };
     },
-    expectedPoints: (at, _shown, seen, today) => expectedDailyPoints(at.year, at.month, today, seen),
     members: { pick: 'dailyDate', consumption: 'getDailyDataReading', cost: 'getDailyDataCost' },
   },
   Monthly: {
@@ -99,8 +91,6 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
         cost: { labels, grid: figures.gridAmt, dg: figures.dgAmt },
       };
     },
-    // Monthly replies leave the point count as it is.
-    expectedPoints: (_at, shown) => shown,
     members: { pick: 'monthlyDate', consumption: 'getMonthlyData', cost: 'getMonthlyDataCost' },
   },
 };
@@ -110,22 +100,12 @@ export const REPORT_MODES: Readonly<Record<ReportMode, ReportModeView>> = {
  * again when this resolves; undefined when no reply came (a transport
  * failure, no stored credentials). The reply's rc is not read: a reply of any
  * rc is drawn when it holds the lists, and one without them draws nothing.
- * `whileOut` runs once the request has gone out.
  */
 export async function requestReport(
   auth: Pick<AuthService, 'request'>,
   read: () => Promise<ApiReply | undefined>,
-  whileOut: () => void,
 ): Promise<ApiReply | undefined> {
-  const result = await auth.request(
-    async () => {
-      const reply = read();
-      // Readying the boxes lays the view out; the request is on its way first.
-      whileOut();
-      return reply;
-    },
-    { overlay: true },
-  );
+  const result = await auth.request(read, { overlay: true });
   return result.kind === 'failed' ? undefined : result.reply;
 }
 

@@ -51,11 +51,7 @@ describe('the report a card prefetches for the view it opens', () => {
     reports.prefetch(REPORT_MODES[cardMode], yearMonthOf(tappedOn)!);
     await flush();
     const at = yearMonthOf(viewOn)!;
-    const got = requestReport(
-      auth,
-      () => reports.read(REPORT_MODES[viewMode], at),
-      () => undefined,
-    );
+    const got = requestReport(auth, () => reports.read(REPORT_MODES[viewMode], at));
     await loading.finishCreate();
     await loading.overlays[0]?.finishAppearing();
     await answerAll();

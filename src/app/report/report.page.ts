@@ -127,7 +127,7 @@ export class ReportPage implements AfterViewInit {
   readonly daily = new ChartArea(this, 'consumption', () => this.areaChart1()?.nativeElement);
   readonly dailyReading = new ChartArea(this, 'cost', () => this.areaChart2().nativeElement);
   private readonly areas = [this.daily, this.dailyReading];
-  readonly boxes = new ChartBoxes(this.dataDailt, () => this.strip().nativeElement, this.areas);
+  readonly boxes = new ChartBoxes(this.dataDailt, () => this.strip().nativeElement);
   protected readonly icons = { back: arrowBack, download: downloadOutline, calendar: calendarOutline };
 
   private closing = false;
@@ -241,15 +241,13 @@ export class ReportPage implements AfterViewInit {
   private async load(mode: ReportModeView, date: string): Promise<void> {
     const at = yearMonthOf(date);
     if (!at) return;
-    const prepare = () => this.boxes.prepareFor(mode, at);
-    const reply = await requestReport(this.auth, () => this.reports.read(mode, at), prepare);
+    const reply = await requestReport(this.auth, () => this.reports.read(mode, at));
     if (!reply || this.destroyRef.destroyed) return;
     markTiming('reply');
     const read = mode.read(reply.resource, at);
     const charts = read && (await loadCharts());
     if (!read || !charts || this.destroyRef.destroyed) return;
     if (read.points !== undefined) {
-      this.boxes.remember(at, read.points);
       this.dataDailt.set(read.points);
       this.dailyData = reply as DailyReportReply;
     }
