@@ -186,7 +186,7 @@ describe('the chart as a whole', () => {
     [
       "has no legend of Chart.js's: the view's key is above the strip",
       (c) => options(c).plugins!.legend,
-      { display: false },
+      false,
     ],
     ['shows tooltips', (c) => options(c).plugins!.tooltip!.enabled, true],
     [
@@ -320,12 +320,12 @@ describe('axis and tooltip texts', () => {
 describe('drawn line charts', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("draw no legend, even with Chart.js's registered for the Overview's pies", () => {
+  it("run no legend, even with Chart.js's registered for the Overview's pies", () => {
     Chart.register(Legend);
     try {
       const chart = drawLineChart(canvas(), daily.consumption, 'whiteThe', 390) as Chart<'line'>;
-      // The page lays nothing out here, so what tells is the legend's resolved option rather than its size.
-      expect(chart.legend?.options.display).toBe(false);
+      // Not merely hidden: a hidden legend would still build its items on every update.
+      expect(chart.legend).toBeUndefined();
       chart.destroy();
     } finally {
       Chart.unregister(Legend);

@@ -135,8 +135,10 @@ export function lineChartConfig(
       interaction: { mode: 'index', intersect: false },
       plugins: {
         title: { display: false },
-        // Off even where the Overview's pies have registered Chart.js's legend for every chart.
-        legend: { display: false },
+        // Off, not only hidden, where the Overview's pies have registered Chart.js's legend for
+        // every chart: a hidden legend still builds its items on each update. Chart.js turns a
+        // plugin off for one chart by false in place of its options, which its types leave out.
+        legend: false as unknown as undefined,
         // The tooltip keeps the whole date and gives the value with its unit.
         tooltip: { enabled: true, callbacks: { label: tooltipLabel(data.unit, data.words?.noReading) } },
         plotPanel: { color: ink.panel },
