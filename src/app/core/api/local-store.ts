@@ -260,7 +260,7 @@ export class LocalStore {
   }
 
   private async readReply(): Promise<LoginReply | null> {
-    const parsed = parse(await this.plain.get(KEY_DATA).catch(() => null));
+    const parsed = parse(await this.readPlain(KEY_DATA));
     return isRecord(parsed) ? (parsed as LoginReply) : null;
   }
 
@@ -298,7 +298,7 @@ export class LocalStore {
   async getOwnRecord(key: string): Promise<unknown> {
     const id = (await this.getCredentials())?.id;
     if (!this.signedIn || id === undefined) return undefined;
-    const parsed = parse(await this.plain.get(key).catch(() => null));
+    const parsed = parse(await this.readPlain(key));
     return isRecord(parsed) && parsed['id'] === id ? parsed['value'] : undefined;
   }
 
@@ -318,7 +318,7 @@ export class LocalStore {
   }
 
   async isRememberMe(): Promise<boolean> {
-    return (await this.plain.get(KEY_REMEMBER_ME).catch(() => null)) === 'true';
+    return (await this.readPlain(KEY_REMEMBER_ME)) === 'true';
   }
 
   setRememberMe(on: boolean): Promise<void> {
@@ -327,7 +327,7 @@ export class LocalStore {
 
   /** Whether this phone has balance reminders on; off until the consumer turns them on. */
   async isRemindersOn(): Promise<boolean> {
-    return (await this.plain.get(KEY_REMINDERS).catch(() => null)) === 'on';
+    return (await this.readPlain(KEY_REMINDERS)) === 'on';
   }
 
   setRemindersOn(on: boolean): Promise<void> {
@@ -336,11 +336,16 @@ export class LocalStore {
 
   /** The language chosen on this phone, as stored; absent until one is chosen. */
   language(): Promise<string | null> {
-    return this.plain.get(KEY_LANGUAGE).catch(() => null);
+    return this.readPlain(KEY_LANGUAGE);
   }
 
   setLanguage(language: string): Promise<void> {
     return this.queuePlain(() => this.plain.set(KEY_LANGUAGE, language));
+  }
+
+  /** A value of the plain store; none when that storage cannot be read. */
+  private readPlain(key: string): Promise<string | null> {
+    return this.plain.get(key).catch(() => null);
   }
 
   /**
