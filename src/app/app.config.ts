@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       animated: !prefersReducedMotion(),
     }),
     provideTranslations(),
-    // The first navigation is started by main.ts, a task after the set-up.
+    // The first navigation is started by main.ts, once the language to show is in.
     provideRouter(routes, withPreloading(EngagedPreloading), withDisabledInitialNavigation()),
   ],
 };
