@@ -5,8 +5,8 @@
 // drawing and taken out after it, from Chart.js's own build (not the app's),
 // so both see the same page, pixel ratio and CPU. What the app adds on top of
 // Chart.js (its configuration, the view's render before drawing, the pinned
-// scale) is left out; so is the first drawing, as the app draws one in an
-// idle callback before the report view opens.
+// scale) is left out; so is the first drawing, as the app's figure leaves out
+// the report view's first opening.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -66,7 +66,7 @@ export async function bareCharts(
       },
       { width: Math.round(box.width), height: Math.round(box.height) },
     );
-  // The first drawing compiles Chart.js; the app has done that before its view opens.
+  // The first drawing runs Chart.js's code for the first time; the app's figure leaves out its first opening.
   await draw();
   return draw;
 }

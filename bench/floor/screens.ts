@@ -43,11 +43,12 @@ import { FloorHeader } from './title-bar';
 // one that fetches a month's daily figures and draws them in two line charts
 // of Chart.js. Their code is fetched once the Overview shows its balance, as
 // the app prefetches its screens' code, and Chart.js draws a first chart out
-// of sight then, as the app's does.
+// of sight then: the app's Overview has drawn its two pies with Chart.js by
+// then, and the floor's Overview has none.
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip);
 
-/** Chart.js's first drawing compiles its code: done once, out of sight, before any screen needs it. */
+/** Chart.js's first drawing runs its code for the first time: done once, out of sight, before any screen needs it. */
 export function warmCharts(): void {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 16;

@@ -63,7 +63,8 @@ class OverviewPage implements OnInit {
     this.cards.set(
       SHOWN.map(([key, title]) => ({ key, title, value: Number(snapshot[key] ?? 0).toFixed(2) })),
     );
-    // The other screens' code, once the balance shows, and Chart.js's first drawing.
+    // The other screens' code, once the balance shows, and Chart.js's first drawing (the app's pies
+    // have run Chart.js's code by then).
     requestIdleCallback(() => void screens().then((m) => m.warmCharts()));
   }
 }

@@ -1,7 +1,6 @@
 import { DestroyRef, Injector, Signal, afterNextRender, computed, inject, signal } from '@angular/core';
 
 import { diag } from '../core/api/diagnostic';
-import { pageSchedule } from '../core/ui/schedule';
 import { loadOnce } from '../core/ui/load-once';
 import { chartBoxWidth } from './report-data';
 
@@ -39,21 +38,12 @@ const chartModule = loadOnce(() =>
 
 /**
  * The chart code with Chart.js, which only the report view downloads: asked
- * for as the view opens, so it arrives beside the first report, not after it.
+ * for once the Report tab shows, and again as the view opens should it not be
+ * in yet, so that it arrives beside the first report, not after it.
  * Undefined when it cannot be loaded; the next call tries again.
  */
 export function loadCharts(): Promise<ChartModule | undefined> {
   return chartModule().catch(() => undefined);
-}
-
-/**
- * The chart code loaded, and a first chart drawn out of sight (warmUp in
- * report-chart.ts) in an idle callback of its own: for a page that will likely
- * open the report view soon.
- */
-export async function warmCharts(): Promise<void> {
-  const charts = await loadCharts();
-  if (charts) pageSchedule.idle(() => charts.warmUp());
 }
 
 /** Marks a moment of a report's drawing on the performance timeline, for the benchmarks. */

@@ -1,8 +1,8 @@
-import { Chart, Legend, type LineElement, type Plugin, type Scale, type TooltipItem } from 'chart.js';
+import { Chart, Legend, type LineElement, type Scale, type TooltipItem } from 'chart.js';
 
 import { Theme } from '../core/ui/format';
 import { plotPanel } from '../core/ui/plot-panel';
-import { drawLineChart, lineChartConfig, restyleChart, warmUp } from './report-chart';
+import { drawLineChart, lineChartConfig, restyleChart } from './report-chart';
 import { LineChartData, WIDE_CHART_POINTS } from './report-data';
 import { REPORT_MODES } from './report-modes';
 import { DAILY_REPLY, MONTHLY_REPLY } from './testing/report-replies';
@@ -360,47 +360,5 @@ describe('drawn line charts', () => {
     const chart = drawLineChart(canvas(), daily.consumption, 'whiteThe', 390, pin) as Chart<'line'>;
     expect((chart.config.plugins ?? []).map((plugin) => plugin.id)).toEqual(plugins);
     chart.destroy();
-  });
-});
-
-describe('the warm-up chart', () => {
-  /** Watches every chart made meanwhile: whether it sizes itself to a box, on a canvas in the page or not. */
-  function watching(run: () => void, beforeInit?: () => void) {
-    const made: Array<{ type: unknown; responsive: unknown; inPage: unknown; destroyed: boolean }> = [];
-    const probe: Plugin = {
-      id: 'warmUpProbe',
-      beforeInit(chart) {
-        beforeInit?.();
-        made.push({
-          type: (chart.config as { type?: unknown }).type,
-          responsive: chart.options.responsive,
-          inPage: chart.canvas.isConnected,
-          destroyed: false,
-        });
-      },
-      afterDestroy() {
-        made[made.length - 1].destroyed = true;
-      },
-    };
-    Chart.register(probe);
-    try {
-      run();
-    } finally {
-      Chart.unregister(probe);
-    }
-    return made;
-  }
-
-  it('draws a line chart outside the page without waiting for a box, and drops it', () => {
-    const before = Object.keys(Chart.instances).length;
-    expect(watching(warmUp)).toEqual([{ type: 'line', responsive: false, inPage: false, destroyed: true }]);
-    expect(Object.keys(Chart.instances).length).toBe(before);
-  });
-
-  it('keeps a failure to itself', () => {
-    const fail = () => {
-      throw new Error('no canvas');
-    };
-    expect(() => watching(warmUp, fail)).not.toThrow();
   });
 });

@@ -189,35 +189,6 @@ export function drawLineChart(
   return new Chart(canvas, config);
 }
 
-/**
- * Draws a small chart of the same kind on a canvas outside the page and drops
- * it. The first chart a page draws runs most of Chart.js for the first time,
- * and on a slow phone compiling that code costs more than the drawing; done
- * in an idle callback beforehand, the report's first charts need not wait for it.
- */
-export function warmUp(): void {
-  const canvas = document.createElement('canvas');
-  canvas.width = 300;
-  canvas.height = 150;
-  const config = lineChartConfig(
-    {
-      labels: ['2000-01-01', '2000-01-02', '2000-01-03'],
-      grid: [1, 2, 3],
-      dg: [0, 1, 0],
-      unit: { unit: 'kWh' },
-    },
-    '',
-    1,
-  );
-  // Unattached, a responsive chart would wait to be put in the page before drawing.
-  config.options = { ...config.options, responsive: false };
-  try {
-    new Chart(canvas, config).destroy();
-  } catch {
-    // Only a head start: the report's own charts draw without it.
-  }
-}
-
 /** Recolours a drawn chart for another colour scheme without drawing it anew. */
 export function restyleChart(handle: ChartHandle, theme: Theme | ''): void {
   if (!(handle instanceof Chart)) return;

@@ -19,7 +19,7 @@ import { injectSnapshot } from '../core/api/screen-snapshot';
 import { SnapshotRefresh } from '../core/api/snapshot-refresh';
 import { SIDE_SCREEN_CODE } from '../shared/side-screen-code';
 import { TabHeaderComponent } from '../shared/tab-header.component';
-import { warmCharts } from './chart-boxes';
+import { loadCharts } from './chart-boxes';
 import { ReportReads } from './report-reads';
 import { type ReportMode, dateText, yearMonthOf } from './report-data';
 import { REPORT_MODES } from './report-modes';
@@ -76,7 +76,7 @@ export class Tab3Page implements AfterViewInit, ViewDidEnter, ViewWillLeave {
       if (!shown || this.destroyRef.destroyed) return;
       this.schedule.idle(() => {
         SIDE_SCREEN_CODE.report().catch(() => undefined);
-        void warmCharts();
+        void loadCharts();
       });
     });
   }
